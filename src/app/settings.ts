@@ -1,0 +1,38 @@
+/**
+ * App settings. Every address and key comes from a `VITE_*` build variable; without one the
+ * app talks to the origin it was loaded from, so the same build runs on any host.
+ */
+const env = import.meta.env
+const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : address + '/'
+}
+
+export const settings = {
+  appName: 'Voskel会',
+  versionName: '1.0.1',
+  versionCode: 100,
+  entryPage: 'pages/index/index',
+  /** The shop script address, ending in "?". */
+  baseUrl: (env.VITE_BASE_URL as string | undefined) || `${origin}/app/ewei_shopv2_api.php?`,
+  /** Base address of the design's pictures. */
+  assetBase: withSlash((env.VITE_ASSET_BASE as string | undefined) || `${origin}/`),
+  /** The web shop's product page, linked from the customer-service product card. */
+  shopProductPage: (env.VITE_SHOP_PRODUCT_PAGE as string | undefined) || `${origin}/dev/shop/goods`,
+  /** The chat page of the membership upgrade page. */
+  upgradeChatPage: (env.VITE_UPGRADE_CHAT_PAGE as string | undefined) || `${origin}/dev/chat`,
+  /** The relay page through which outside academy articles are shown. */
+  articleRelayPage: (env.VITE_ARTICLE_RELAY_PAGE as string | undefined) || `${origin}/dump/index.php`,
+  /** Key of the map service; without one the map pages show a plain panel. */
+  mapKey: (env.VITE_MAP_KEY as string | undefined) || '',
+  /** The shop account id sent with every route. */
+  shopId: 3,
+  /** Time-out of every request, upload and download. */
+  timeoutMs: 60000,
+} as const
+
+/** The address of a design picture below the asset base. */
+export function asset(path: string): string {
+  return settings.assetBase + path.replace(/^\//, '')
+}

@@ -1,0 +1,89 @@
+import type { HttpRequest, HttpResponse, HttpService, Platform, StorageService, UiService } from '@/platform'
+import type { ConfirmOptions, ToastOptions } from '@/platform/ui'
+import { DEFAULT_TOAST_MS } from '@/platform/ui'
+import { installPlatform } from '@/platform'
+
+/** In-memory storage that stores JSON text, as the web one does. */
+export class FakeStorage implements StorageService {
+  readonly entries = new Map<string, string>()
+  get(key: string): unknown {
+    const text = this.entries.get(key)
+    return text === undefined ? '' : JSON.parse(text)
+  }
+  set(key: string, value: unknown): void {
+    this.entries.set(key, JSON.stringify(value ?? ''))
+  }
+  remove(key: string): void {
+    this.entries.delete(key)
+  }
+  clear(): void {
+    this.entries.clear()
+  }
+}
+
+/** Records every message and dialog; dialogs answer from `answers` (confirm when empty). */
+export class FakeUi implements UiService {
+  readonly toasts: Required<Pick<ToastOptions, 'message' | 'duration'>>[] = []
+  readonly dialogs: ConfirmOptions[] = []
+  readonly answers: boolean[] = []
+  loading: string | null = null
+  loadingShown = 0
+  get lastToast(): string | undefined {
+    return this.toasts.at(-1)?.message
+  }
+  toast({ message, duration = DEFAULT_TOAST_MS }: ToastOptions): void {
+    this.toasts.push({ message, duration })
+  }
+  showLoading({ title }: { title: string }): void {
+    this.loading = title
+    this.loadingShown++
+  }
+  hideLoading(): void {
+    this.loading = null
+  }
+  async confirm(options: ConfirmOptions): Promise<{ confirm: boolean }> {
+    this.dialogs.push(options)
+    return { confirm: this.answers.shift() ?? true }
+  }
+}
+
+export type SentRequest = HttpRequest & { query: URLSearchParams; form: URLSearchParams; r: string | null }
+type Handler = (req: SentRequest) => unknown | Promise<unknown>
+
+/**
+ * A scripted shop server: handlers by route `r` (from the address or the form), each giving
+ * the reply record (or a raw text when it returns a string). Every request is kept in `sent`.
+ */
+export class ScriptedHttp implements HttpService {
+  readonly sent: SentRequest[] = []
+  private readonly handlers = new Map<string, Handler>()
+  fallback: Handler = () => ({ error: 1, message: 'no script' })
+
+  on(route: string, handler: Handler | Record<string, unknown>): this {
+    this.handlers.set(route, typeof handler === 'function' ? (handler as Handler) : () => handler)
+    return this
+  }
+  /** The requests sent for one route. */
+  calls(route: string): SentRequest[] {
+    return this.sent.filter((s) => s.r === route)
+  }
+  async request(options: HttpRequest): Promise<HttpResponse> {
+    const query = new URLSearchParams(options.url.split('?').slice(1).join('?'))
+    const form = new URLSearchParams(options.body ?? '')
+    const req: SentRequest = { ...options, query, form, r: query.get('r') ?? form.get('r') }
+    this.sent.push(req)
+    const handler = (req.r && this.handlers.get(req.r)) || this.fallback
+    const reply = await handler(req)
+    return { status: 200, data: typeof reply === 'string' ? reply : JSON.stringify(reply) }
+  }
+  async upload(): Promise<HttpResponse> {
+    return { status: 200, data: '{}' }
+  }
+}
+
+/** Installs a fresh set of fakes and returns them. */
+export function installFakes(): Platform & { storage: FakeStorage; ui: FakeUi; http: ScriptedHttp } {
+  const fakes = { storage: new FakeStorage(), ui: new FakeUi(), http: new ScriptedHttp() }
+  installPlatform(fakes)
+  return fakes
+}

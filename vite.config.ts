@@ -1,0 +1,43 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from 'unplugin-vue-components/resolvers'
+import { entryPreload, contentSecurityPolicy } from './scripts/vite-plugins'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const devTarget = process.env.DEV_SERVER_URL ?? 'http://localhost:8080'
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+      entryPreload('src/pages/index/index.vue'),
+      contentSecurityPolicy(env),
+    ],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '~test': fileURLToPath(new URL('./test', import.meta.url)),
+      },
+    },
+    build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
+    server: {
+      // `npm run dev` forwards the shop script and the asset paths to the dev shop server.
+      proxy: {
+        '/app': devTarget,
+        '/loadingpage_static': devTarget,
+        '/assets-demo': devTarget,
+        '/dev': devTarget,
+      },
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
+      setupFiles: ['test/setup.ts'],
+      restoreMocks: true,
+    },
+  }
+})
