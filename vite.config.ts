@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from 'unplugin-vue-components/resolvers'
-import { entryPreload, contentSecurityPolicy } from './scripts/vite-plugins'
+import { entryPreload, contentSecurityPolicy, lazyIconFont } from './scripts/vite-plugins'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -12,6 +12,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
+      lazyIconFont(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
       entryPreload('src/pages/index/index.vue'),
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
+      server: { deps: { inline: ['vant'] } },
     },
   }
 })

@@ -31,9 +31,15 @@ export function entryPreload(pageFile: string): Plugin {
         visit(page.fileName)
         const tags: HtmlTagDescriptor[] = []
         js.forEach((f) =>
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' }),
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+            injectTo: 'head',
+          }),
         )
-        css.forEach((f) => tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: `./${f}` }, injectTo: 'head' }))
+        css.forEach((f) =>
+          tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: `./${f}` }, injectTo: 'head' }),
+        )
         return tags
       },
     },
@@ -60,6 +66,7 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
     `script-src 'self'${mapScript ? ' ' + mapScript : ''}`,
     `style-src ${list()} 'unsafe-inline'`,
     `img-src ${list(mapScript)} data: blob:`,
+    `font-src ${list()} data:`,
     `connect-src ${list(mapScript)}`,
     // the in-app web page shows outside pages chosen by the shop server
     'frame-src http: https:',
@@ -70,7 +77,34 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
     name: 'voskel-csp',
     apply: 'build',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
     ],
+  }
+}
+
+const ICON_CSS = /vant\/es\/icon\/index\.css(\?font)?$/
+const FONT_FACE = /@font-face\{[^}]*\}/
+
+/**
+ * Vant's icon stylesheet embeds its whole icon font (about 34 KB). The start-up stylesheet keeps
+ * the icon rules without it; `vant/es/icon/index.css?font` gives the font face alone, loaded after
+ * the first page has rendered.
+ */
+export function lazyIconFont(): Plugin {
+  return {
+    name: 'voskel-lazy-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      const match = ICON_CSS.exec(id.replace(/\\/g, '/'))
+      if (!match) return null
+      const face = FONT_FACE.exec(code)?.[0] ?? ''
+      if (!match[1]) return { code: code.replace(FONT_FACE, ''), map: null }
+      // keep the embedded woff2 only: the other sources name an outside font host
+      return { code: face.replace(/\),url\([^)]*\) format\("woff"\)/, ')'), map: null }
+    },
   }
 }

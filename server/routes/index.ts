@@ -1,0 +1,23 @@
+import type { Handler, RouteTable } from '../protocol'
+import { routes as goods } from './goods'
+import { routes as member } from './member'
+import { routes as notice } from './notice'
+
+// One table per area; a new area is a file exporting `routes` plus one entry here.
+const areas: Record<string, RouteTable> = { member, notice, goods }
+
+export function combineRoutes(tables: Record<string, RouteTable>): Map<string, Handler> {
+  const all = new Map<string, Handler>()
+  const owner = new Map<string, string>()
+  for (const [area, table] of Object.entries(tables)) {
+    for (const [route, handler] of Object.entries(table)) {
+      const earlier = owner.get(route)
+      if (earlier) throw new Error(`route ${route} is defined by both ${earlier} and ${area}`)
+      owner.set(route, area)
+      all.set(route, handler)
+    }
+  }
+  return all
+}
+
+export const routeTable: ReadonlyMap<string, Handler> = combineRoutes(areas)

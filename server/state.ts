@@ -1,0 +1,24 @@
+import type { CouponRecord, GoodsRecord, MemberRecord, NoticeRecord, Seed } from './seed'
+import { defaultSeed } from './seed'
+
+/** Everything the dev shop remembers; lost on restart. Routes change it in place. */
+export interface State {
+  members: MemberRecord[]
+  goods: GoodsRecord[]
+  notices: NoticeRecord[]
+  coupons: CouponRecord[]
+}
+
+/** Fresh state from the seed; parts given in `seed` replace the default parts. */
+export function createState(seed: Partial<Seed> = {}): State {
+  // a deep copy, so changes never leak into the seed modules or into another app's state
+  return structuredClone({ ...defaultSeed, ...seed })
+}
+
+export function findMember(state: State, openid: string): MemberRecord | undefined {
+  return openid ? state.members.find((m) => m.openid === openid) : undefined
+}
+
+export function findGoods(state: State, id: number): GoodsRecord | undefined {
+  return state.goods.find((g) => g.id === id)
+}

@@ -1,0 +1,258 @@
+import { markRaw, nextTick, reactive } from 'vue'
+import type { PageInstance } from './page'
+import { createPageInstance, splitUrl } from './page'
+import type { RouteRow } from './routes'
+import { findRoute, HOME, loadPage } from './routes'
+
+interface StackState {
+  /** The navigation stack, bottom first; the top is the page on screen. */
+  stack: PageInstance[]
+  /** Tab pages opened so far; they stay alive for the whole run unless the app restarts. */
+  tabs: PageInstance[]
+}
+
+const state: StackState = reactive({ stack: [], tabs: [] })
+
+/** Every mounted page: the live tab pages, then the non-tab pages of the stack. */
+export function mountedPages(): PageInstance[] {
+  return [...state.tabs, ...state.stack.filter((p) => !p.row.tab)]
+}
+
+export function topPage(): PageInstance | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+/** The navigation stack, bottom first; each entry has `route`, `options` and the page's exposed `state`. */
+export function getCurrentPages(): PageInstance[] {
+  return [...state.stack]
+}
+
+/** Sets the title bar text of the page on screen. */
+export function setPageTitle(text: string): void {
+  const top = topPage()
+  if (top) top.title = text
+}
+
+// Navigation steps run one after another, so a double tap cannot interleave two of them.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(step: () => Promise<T>): Promise<T> {
+  const run = queue.then(step, step)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function resolve(url: string): { row: RouteRow; search: string } {
+  const { path, search } = splitUrl(url)
+  const row = findRoute(path)
+  if (!row) throw new Error(`unknown page: ${path}`)
+  return { row, search }
+}
+
+function call<A extends unknown[]>(hooks: ((...args: A) => unknown)[], ...args: A): void {
+  for (const hook of [...hooks]) {
+    try {
+      hook(...args)
+    } catch (err) {
+      console.error(err)
+    }
+  }
+}
+
+const hide = (page: PageInstance | undefined) => page && call(page.hooks.hide)
+const show = (page: PageInstance | undefined) => page && call(page.hooks.show)
+function unload(page: PageInstance): void {
+  call(page.hooks.unload)
+}
+
+async function create(row: RouteRow, search: string): Promise<PageInstance> {
+  const component = markRaw(await loadPage(row))
+  const page = reactive(createPageInstance(row, search, component)) as PageInstance
+  return page
+}
+
+/** Runs the opening hooks once the page host has rendered the page. */
+async function open(page: PageInstance): Promise<void> {
+  await page.mounted
+  call(page.hooks.load, { ...page.options })
+  if (topPage() === page) show(page)
+  await nextTick()
+  call(page.hooks.ready)
+}
+
+/** Pushes a non-tab page with its query: "/pages/good-detail/good-detail?goodsId=12". */
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { row, search } = resolve(url)
+    if (row.tab) throw new Error(`a tab page is opened with switchTab: ${row.path}`)
+    const page = await create(row, search)
+    hide(topPage())
+    state.stack.push(page)
+    addressBar.sync()
+    await open(page)
+  })
+}
+
+/** Closes `delta` pages (at least the bottom page stays). */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => back(delta))
+}
+
+function back(delta: number): void {
+  const count = Math.min(Math.max(1, delta), state.stack.length - 1)
+  if (count <= 0) return
+  const closed = state.stack.splice(state.stack.length - count, count).reverse()
+  closed.forEach(unload)
+  show(topPage())
+  addressBar.sync()
+}
+
+/** Replaces the page on screen with another non-tab page. */
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { row, search } = resolve(url)
+    if (row.tab) throw new Error(`a tab page is opened with switchTab: ${row.path}`)
+    const page = await create(row, search)
+    const old = state.stack.pop()
+    if (old) unload(old)
+    state.stack.push(page)
+    addressBar.sync()
+    await open(page)
+  })
+}
+
+/** Shows a tab page, closing every non-tab page. */
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const { row } = resolve(url)
+    if (!row.tab) throw new Error(`not a tab page: ${row.path}`)
+    const top = topPage()
+    const existing = state.tabs.find((p) => p.route === row.path)
+    const page = existing ?? (await create(row, ''))
+    const others = state.stack.filter((p) => !p.row.tab).reverse()
+    if (top === existing && others.length === 0) return
+    if (top?.row.tab) hide(top)
+    others.forEach(unload)
+    if (!existing) state.tabs.push(page)
+    state.stack.splice(0, state.stack.length, page)
+    addressBar.sync()
+    if (existing) show(page)
+    else await open(page)
+  })
+}
+
+/** Closes every page, tab pages included, and opens `url` as the only page. */
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => relaunch(url))
+}
+
+async function relaunch(url: string): Promise<void> {
+  const { row, search } = resolve(url)
+  const page = await create(row, search)
+  const closing = [...state.stack].reverse()
+  const alive = state.tabs.filter((t) => !closing.includes(t))
+  closing.forEach(unload)
+  alive.forEach(unload)
+  state.tabs.splice(0, state.tabs.length, ...(row.tab ? [page] : []))
+  state.stack.splice(0, state.stack.length, page)
+  addressBar.sync()
+  await open(page)
+}
+
+/** The system back action: the page may take it over; on the bottom page it leaves the app. */
+export function systemBack(): Promise<boolean> {
+  return serial(async () => {
+    const top = topPage()
+    if (!top) return false
+    if (top.hooks.backPress.some((hook) => hook() === true)) {
+      addressBar.sync()
+      return true
+    }
+    if (state.stack.length <= 1) return false
+    back(1)
+    return true
+  })
+}
+
+/** The address of a page: "#/" + route path + "?" + query. */
+export function addressOf(page: PageInstance): string {
+  return `#/${page.route}${page.search ? '?' + page.search : ''}`
+}
+
+/**
+ * Mirrors the top page in the address bar. The browser's back is the system back: while
+ * pages are stacked above the bottom one, one extra history entry is kept above the base
+ * entry; going back through it runs the system back. On the bottom page (a quit page) there
+ * is no extra entry, so the browser's back leaves the app.
+ */
+const addressBar = {
+  raised: false,
+  ignoreNextPop: false,
+  enabled: false,
+  sync(): void {
+    if (!this.enabled) return
+    const top = topPage()
+    if (!top) return
+    const address = addressOf(top)
+    const wantRaised = state.stack.length > 1
+    if (wantRaised && !this.raised) {
+      window.history.pushState({ voskel: 'top' }, '', address)
+      this.raised = true
+    } else if (!wantRaised && this.raised) {
+      this.raised = false
+      this.ignoreNextPop = true
+      window.history.back()
+    } else {
+      window.history.replaceState(window.history.state, '', address)
+    }
+    document.title = top.title || '\u200b'
+  },
+  onPop(event: PopStateEvent): void {
+    if (this.ignoreNextPop) {
+      this.ignoreNextPop = false
+      const top = topPage()
+      if (top) window.history.replaceState(window.history.state, '', addressOf(top))
+      return
+    }
+    if (event.state === null) {
+      // an address typed or followed from outside: open it as a deep link
+      void openDeepLink(location.hash)
+      return
+    }
+    this.raised = false
+    void systemBack().then(() => this.sync())
+  },
+}
+
+/** Opens the app at an address; a non-tab page gets the Home tab beneath it. */
+export function openDeepLink(hash: string): Promise<void> {
+  return serial(async () => {
+    const { path, search } = splitUrl(hash)
+    const row = findRoute(path)
+    if (!row || row.tab) {
+      await relaunch('/' + (row ? row.path : HOME))
+      return
+    }
+    await relaunch('/' + HOME)
+    const page = await create(row, search)
+    hide(topPage())
+    state.stack.push(page)
+    addressBar.sync()
+    await open(page)
+  })
+}
+
+/** Starts the runtime on the browser's history and opens the page the address names. */
+export function startNavigation(): Promise<void> {
+  addressBar.enabled = true
+  window.history.replaceState({ voskel: 'base' }, '', location.href)
+  window.addEventListener('popstate', (event) => addressBar.onPop(event))
+  return openDeepLink(location.hash)
+}
+
+/** Forgets every page; for tests. */
+export function resetNavigation(): void {
+  state.stack.splice(0)
+  state.tabs.splice(0)
+  addressBar.enabled = false
+  addressBar.raised = false
+}

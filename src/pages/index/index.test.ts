@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountApp } from '~test/mount'
+import type { Fakes, MountedApp } from '~test/mount'
+
+const goods = (id: number, minprice: string, productprice: string) => ({
+  id,
+  thumb: `/g/${id}.png`,
+  title: `酒${id}`,
+  subtitle: '',
+  minprice,
+  productprice,
+})
+
+function script(fakes: Fakes, member?: Record<string, unknown>): void {
+  if (member) {
+    fakes.storage.set('openId', 'm1')
+    fakes.storage.set('userInfo', member)
+    fakes.http.on('member', { error: 0, nickname: '张三', avatar: '', ...member })
+  }
+  fakes.http.on('shop.notice.get_list_new', { error: 0, list: [{ title: '开业', createtime: '12-01' }] })
+  fakes.http.on('goods.get_list', (req) =>
+    req.form.get('ishot') === '1'
+      ? { error: 0, list: [goods(12, '99.00', '128.00'), goods(13, '50.00', '50.00')] }
+      : { error: 0, list: [goods(30, '1.00', '2.00')] },
+  )
+}
+
+let app: MountedApp
+afterEach(() => app.unmount())
+
+const text = () => app.top().textContent ?? ''
+const click = async (selector: string, index = 0) => {
+  app.top().querySelectorAll<HTMLElement>(selector)[index].click()
+  await flushPromises()
+}
+const buttonByText = (label: string) =>
+  [...app.top().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === label)!
+const gateShown = () =>
+  [...document.querySelectorAll<HTMLElement>('.member-gate')].some(
+    (el) => el.closest<HTMLElement>('.van-popup')?.style.display !== 'none',
+  )
+
+describe('Home for a visitor', () => {
+  it('shows "请登录", hides prices and fetches goods without an open id, but no notices', async () => {
+    app = await mountApp('/pages/index/index', (f) => script(f))
+    expect(text()).toContain('请登录')
+    expect(text()).toContain('???')
+    expect(text()).toContain('暂无消息')
+    expect(app.fakes.http.calls('shop.notice.get_list_new')).toHaveLength(0)
+    expect(app.fakes.http.calls('member')).toHaveLength(0)
+    const [hot, store] = app.fakes.http.calls('goods.get_list').map((c) => Object.fromEntries(c.form))
+    expect(hot).toEqual({ page: '1', pagesize: '10', ishot: '1' })
+    expect(store).toEqual({ page: '1', pagesize: '10', ishot: '0', is_get_especially_goods: '1' })
+  })
+
+  it('answers a shortcut with "请先登录" and stays', async () => {
+    app = await mountApp('/pages/index/index', (f) => script(f))
+    buttonByText('俱乐部').click()
+    await flushPromises()
+    expect(app.fakes.ui.toasts.at(-1)).toEqual({ message: '请先登录', duration: 2000 })
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('Home for a member', () => {
+  it('shows prices, strikes the list price only when it is higher, and opens the goods', async () => {
+    app = await mountApp('/pages/index/index', (f) =>
+      script(f, { is_act: 1, membership: 2, notice_no_read_num: 3 }),
+    )
+    const cards = app.top().querySelectorAll('.home__hot-card')
+    expect(cards[0].textContent).toContain('99.00元/套')
+    expect(cards[0].querySelector('s')?.textContent).toBe('128.00元')
+    expect(cards[1].querySelector('s')).toBeNull()
+    expect(app.top().querySelector('.home__badge')?.textContent?.trim()).toBe('3')
+    expect(app.top().querySelector<HTMLImageElement>('.home__level')?.src).toContain('sy-huiji.png')
+    expect(app.fakes.storage.get('userInfo')).toMatchObject({ nickname: '张三' })
+    await click('.home__hot-card')
+    await vi.waitFor(() =>
+      expect(app.routes()).toEqual(['pages/index/index', 'pages/good-detail/good-detail']),
+    )
+    const { getCurrentPages } = await import('@/app/navigator')
+    expect(getCurrentPages()[1].options).toEqual({ goodsId: '12' })
+  })
+
+  it.each([
+    [{ notice_no_read_num: 0, membership: 0 }, false, false],
+    [{ notice_no_read_num: '2', membership: '1' }, true, true],
+  ])('member %j: unread badge %s, level badge %s', async (fields, badge, level) => {
+    app = await mountApp('/pages/index/index', (f) => script(f, { is_act: 1, ...fields }))
+    expect(!!app.top().querySelector('.home__badge')).toBe(badge)
+    expect(!!app.top().querySelector('.home__level')).toBe(level)
+  })
+
+  it('keeps a section empty when its call fails or has no list', async () => {
+    app = await mountApp('/pages/index/index', (f) => {
+      script(f, { is_act: 1 })
+      f.http.on('goods.get_list', { error: 1, message: '服务繁忙' })
+      f.http.on('shop.notice.get_list_new', () => 'not json')
+    })
+    expect(app.top().querySelectorAll('.home__hot-card')).toHaveLength(0)
+    expect(text()).toContain('暂无消息')
+    expect(text()).toContain('-- END --')
+  })
+})
+
+describe('the member gate on Home', () => {
+  it('opens when the record of a member not activated arrives, and on every shortcut and ticker turn', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    app = await mountApp('/pages/index/index', (f) => {
+      script(f, { is_act: '0' })
+      f.http.on('shop.notice.get_list_new', {
+        error: 0,
+        list: [
+          { title: 'a', createtime: '1' },
+          { title: 'b', createtime: '2' },
+        ],
+      })
+    })
+    expect(gateShown()).toBe(true)
+    expect(text()).toContain('???')
+    document.querySelector<HTMLElement>('.member-gate [aria-label="关闭"]')!.click()
+    await flushPromises()
+    expect(gateShown()).toBe(false)
+    buttonByText('俱乐部').click()
+    await flushPromises()
+    expect(gateShown()).toBe(true)
+    expect(app.routes()).toEqual(['pages/index/index'])
+    document.querySelector<HTMLElement>('.member-gate [aria-label="关闭"]')!.click()
+    await flushPromises()
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(gateShown()).toBe(true)
+    vi.useRealTimers()
+  })
+})

@@ -1,0 +1,30 @@
+import { defineStore } from 'pinia'
+import type { MemberRecord } from '@/common/member'
+
+/** The one shared store. Pages read their hand-over records from storage, not from here. */
+export const useAppStore = defineStore('app', {
+  state: () => ({
+    hasLogin: false,
+    is_agent: false,
+    userInfo: {} as MemberRecord,
+    set: {} as Record<string, unknown>,
+    moreSet: {} as Record<string, unknown>,
+    /** The member's avatar address. */
+    avatar: '',
+    /** The product summary sent with a customer-service chat. */
+    product: '',
+    /** The customer-service chat address (also written under the storage key `kefu`). */
+    kefu: '',
+  }),
+  actions: {
+    setAvatar(avatar: string) {
+      this.avatar = avatar
+    },
+    setProduct(product: string) {
+      this.product = product
+    },
+    setKefu(kefu: string) {
+      this.kefu = kefu
+    },
+  },
+})
