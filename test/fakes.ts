@@ -1,4 +1,18 @@
-import type { HttpRequest, HttpResponse, HttpService, Platform, StorageService, UiService } from '@/platform'
+import type {
+  ChosenImage,
+  ClipboardService,
+  HttpRequest,
+  HttpResponse,
+  HttpService,
+  HttpUpload,
+  ImageService,
+  Platform,
+  ShareOptions,
+  ShareService,
+  StorageService,
+  UiService,
+  WechatService,
+} from '@/platform'
 import type { ConfirmOptions, ToastOptions } from '@/platform/ui'
 import { DEFAULT_TOAST_MS } from '@/platform/ui'
 import { installPlatform } from '@/platform'
@@ -76,14 +90,70 @@ export class ScriptedHttp implements HttpService {
     const reply = await handler(req)
     return { status: 200, data: typeof reply === 'string' ? reply : JSON.stringify(reply) }
   }
-  async upload(): Promise<HttpResponse> {
-    return { status: 200, data: '{}' }
+  readonly uploads: HttpUpload[] = []
+  /** The reply of the next uploads; a string is sent as raw text. */
+  uploadReply: unknown = { error: 0, url: 'https://example.test/a.png' }
+  async upload(options: HttpUpload): Promise<HttpResponse> {
+    this.uploads.push(options)
+    const reply = this.uploadReply
+    return { status: 200, data: typeof reply === 'string' ? reply : JSON.stringify(reply) }
+  }
+}
+
+export class FakeWechat implements WechatService {
+  available = false
+  code = 'wx-code'
+  async login(): Promise<{ code: string }> {
+    if (!this.available) throw new Error('unsupported')
+    return { code: this.code }
+  }
+}
+
+/** Picks `next` (null = the member cancels); saving fails when `refuseSave` is set. */
+export class FakeImage implements ImageService {
+  next: ChosenImage | null = {
+    file: new Blob(['png'], { type: 'image/png' }),
+    fileName: 'a.png',
+    path: 'blob:a',
+  }
+  refuseSave = false
+  readonly chosen: { crop?: { size: number } }[] = []
+  readonly saved: string[] = []
+  async choose(options: { crop?: { size: number } }): Promise<ChosenImage | null> {
+    this.chosen.push(options)
+    return this.next
+  }
+  async saveToAlbum({ url }: { url: string }): Promise<void> {
+    if (this.refuseSave) throw new Error('refused')
+    this.saved.push(url)
+  }
+}
+
+export class FakeClipboard implements ClipboardService {
+  text = ''
+  async setText({ text }: { text: string }): Promise<void> {
+    this.text = text
+  }
+}
+
+export class FakeShare implements ShareService {
+  readonly shared: ShareOptions[] = []
+  async share(options: ShareOptions): Promise<void> {
+    this.shared.push(options)
   }
 }
 
 /** Installs a fresh set of fakes and returns them. */
-export function installFakes(): Platform & { storage: FakeStorage; ui: FakeUi; http: ScriptedHttp } {
-  const fakes = { storage: new FakeStorage(), ui: new FakeUi(), http: new ScriptedHttp() }
+export function installFakes() {
+  const fakes = {
+    storage: new FakeStorage(),
+    ui: new FakeUi(),
+    http: new ScriptedHttp(),
+    wechat: new FakeWechat(),
+    image: new FakeImage(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
+  } satisfies Platform
   installPlatform(fakes)
   return fakes
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createWebHttp } from '@/platform/http'
 import { settings } from '@/app/settings'
-import { FakeStorage, FakeUi, ScriptedHttp, installFakes } from '~test/fakes'
+import { ScriptedHttp, installFakes } from '~test/fakes'
 import { api, isOk, type Reply } from './index'
 import { callPrefix } from './request'
 
@@ -80,7 +80,7 @@ describe('what a call sends', () => {
     // a fresh layer needs the platform module it loads with, not the one this file imported
     const fresh = await import('@/platform')
     const http = new ScriptedHttp()
-    fresh.installPlatform({ storage: new FakeStorage(), ui: new FakeUi(), http })
+    fresh.installPlatform({ ...installFakes(), http })
     const layer = await import('./index')
     await layer.api.goodsList()
     vi.setSystemTime(loadedAt + 3_600_000)

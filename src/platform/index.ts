@@ -1,16 +1,28 @@
 import type { StorageService } from './storage'
 import type { UiService } from './ui'
 import type { HttpService } from './http'
+import type { WechatService } from './wechat'
+import type { ImageService } from './image'
+import type { ClipboardService } from './clipboard'
+import type { ShareService } from './share'
 
 export type { StorageService } from './storage'
 export type { UiService, ToastOptions, ConfirmOptions } from './ui'
 export type { HttpService, HttpRequest, HttpResponse, HttpFailure, HttpUpload } from './http'
+export type { WechatService } from './wechat'
+export type { ImageService, ChosenImage } from './image'
+export type { ClipboardService } from './clipboard'
+export type { ShareService, ShareOptions } from './share'
 
 /** The phone services every page reaches through; start-up installs one set, tests install fakes. */
 export interface Platform {
   storage: StorageService
   ui: UiService
   http: HttpService
+  wechat: WechatService
+  image: ImageService
+  clipboard: ClipboardService
+  share: ShareService
 }
 
 let installed: Platform | null = null
