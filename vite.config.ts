@@ -27,12 +27,13 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
     server: {
       // `npm run dev` forwards the shop script and the asset paths to the dev shop server.
-      proxy: {
-        '/app': devTarget,
-        '/loadingpage_static': devTarget,
-        '/assets-demo': devTarget,
-        '/dev': devTarget,
-      },
+      proxy: Object.fromEntries(
+        ['/app', '/loadingpage_static', '/assets-demo', '/uploads', '/dev', '/dump'].map((path) => [
+          path,
+          // keep the Host header, so addresses in replies point back through this proxy
+          { target: devTarget, changeOrigin: false },
+        ]),
+      ),
     },
     test: {
       environment: 'happy-dom',
