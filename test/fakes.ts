@@ -6,6 +6,8 @@ import type {
   HttpService,
   HttpUpload,
   ImageService,
+  PaymentResult,
+  PaymentService,
   Platform,
   ShareOptions,
   ShareService,
@@ -13,6 +15,7 @@ import type {
   UiService,
   WechatService,
 } from '@/platform'
+import type { AlipayRequest, WxpayRequest } from '@/platform/payment'
 import type { ConfirmOptions, ToastOptions } from '@/platform/ui'
 import { DEFAULT_TOAST_MS } from '@/platform/ui'
 import { installPlatform } from '@/platform'
@@ -136,6 +139,16 @@ export class FakeClipboard implements ClipboardService {
   }
 }
 
+/** Answers every payment with `outcome`; the requests are kept in `requests`. */
+export class FakePayment implements PaymentService {
+  readonly requests: (WxpayRequest | AlipayRequest)[] = []
+  outcome: PaymentResult = { ok: true, raw: JSON.stringify({ result: 'alipay-result' }) }
+  async requestPayment(request: WxpayRequest | AlipayRequest): Promise<PaymentResult> {
+    this.requests.push(request)
+    return this.outcome
+  }
+}
+
 export class FakeShare implements ShareService {
   readonly shared: ShareOptions[] = []
   async share(options: ShareOptions): Promise<void> {
@@ -153,6 +166,7 @@ export function installFakes() {
     image: new FakeImage(),
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
+    payment: new FakePayment(),
   } satisfies Platform
   installPlatform(fakes)
   return fakes

@@ -5,6 +5,7 @@ import type { WechatService } from './wechat'
 import type { ImageService } from './image'
 import type { ClipboardService } from './clipboard'
 import type { ShareService } from './share'
+import type { PaymentService } from './payment'
 
 export type { StorageService } from './storage'
 export type { UiService, ToastOptions, ConfirmOptions } from './ui'
@@ -13,6 +14,7 @@ export type { WechatService } from './wechat'
 export type { ImageService, ChosenImage } from './image'
 export type { ClipboardService } from './clipboard'
 export type { ShareService, ShareOptions } from './share'
+export type { PaymentService, PaymentResult, WxpayRequest, AlipayRequest } from './payment'
 
 /** The phone services every page reaches through; start-up installs one set, tests install fakes. */
 export interface Platform {
@@ -23,6 +25,7 @@ export interface Platform {
   image: ImageService
   clipboard: ClipboardService
   share: ShareService
+  payment: PaymentService
 }
 
 let installed: Platform | null = null

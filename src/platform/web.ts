@@ -6,16 +6,21 @@ import { createWebWechat } from './wechat'
 import { createWebImage } from './image'
 import { createWebClipboard } from './clipboard'
 import { createWebShare } from './share'
+import { createWebPayment } from './payment'
+import { settings } from '@/app/settings'
 
 /** The web implementations of every service. */
 export function createWebPlatform(): Platform {
+  const ui = createWebUi()
+  const http = createWebHttp()
   return {
     storage: createWebStorage(),
-    ui: createWebUi(),
-    http: createWebHttp(),
+    ui,
+    http,
     wechat: createWebWechat(),
     image: createWebImage(),
     clipboard: createWebClipboard(),
     share: createWebShare(),
+    payment: createWebPayment(ui, http, settings.devPayNotifyUrl),
   }
 }

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { FakeUi, ScriptedHttp } from '~test/fakes'
+import { createWebPayment } from './payment'
+
+const wxpay = {
+  provider: 'wxpay',
+  timeStamp: '1',
+  nonceStr: 'n',
+  package: 'prepay_id=dev_9',
+  signType: 'MD5',
+  paySign: 's',
+} as const
+
+describe('the web payment stand-in', () => {
+  it.each([
+    [true, true, 1],
+    [false, false, 0],
+  ])('member answers "支付成功" %s: ok %s, notifications %d', async (answer, ok, notified) => {
+    const ui = new FakeUi()
+    const http = new ScriptedHttp()
+    ui.answers.push(answer)
+    const result = await createWebPayment(ui, http, 'http://shop.test/dev/pay/notify').requestPayment(wxpay)
+    expect(result.ok).toBe(ok)
+    expect(ui.dialogs[0]).toMatchObject({ confirmText: '支付成功', cancelText: '取消' })
+    expect(ui.dialogs[0].content).toContain('模拟支付')
+    expect(http.sent).toHaveLength(notified)
+    if (notified) expect(http.sent[0].form.get('package')).toBe('prepay_id=dev_9')
+  })
+
+  it('gives Alipay a raw result whose `result` names the order text', async () => {
+    const ui = new FakeUi()
+    const result = await createWebPayment(ui, new ScriptedHttp(), '').requestPayment({
+      provider: 'alipay',
+      orderInfo: 'order=7',
+    })
+    expect(JSON.parse(result.raw).result).toBe('dev-paid:order=7')
+  })
+})

@@ -1,0 +1,66 @@
+import type { UiService } from './ui'
+import type { HttpService } from './http'
+
+/** The WeChat Pay parameters, each copied unchanged from the server's `payinfo`. */
+export interface WxpayRequest {
+  provider: 'wxpay'
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+/** Alipay: the server's order text, unchanged. */
+export interface AlipayRequest {
+  provider: 'alipay'
+  orderInfo: string
+}
+
+export interface PaymentResult {
+  /** True when the provider reports the payment made; false when it failed or was cancelled. */
+  ok: boolean
+  /** The provider's raw result text (Alipay: JSON text whose `result` is the signed result string). */
+  raw: string
+}
+
+export interface PaymentService {
+  /** Hands one payment to the phone's payment service and reports its outcome. */
+  requestPayment(request: WxpayRequest | AlipayRequest): Promise<PaymentResult>
+}
+
+/**
+ * Web: an honest stand-in for development. It says the payment is simulated and lets the member
+ * answer "支付成功" or "取消". A simulated WeChat payment is reported to `notifyUrl`, the way the
+ * provider notifies the shop server of a real one; a simulated Alipay result is signed "dev".
+ */
+export function createWebPayment(ui: UiService, http: HttpService, notifyUrl: string): PaymentService {
+  return {
+    async requestPayment(request) {
+      const name = request.provider === 'wxpay' ? '微信支付' : '支付宝'
+      const { confirm } = await ui.confirm({
+        title: `模拟${name}`,
+        content: '这是开发环境的模拟支付，不会产生真实扣款。',
+        confirmText: '支付成功',
+        cancelText: '取消',
+      })
+      if (!confirm) return { ok: false, raw: JSON.stringify({ errMsg: 'requestPayment:fail cancel' }) }
+      if (request.provider === 'alipay') {
+        return {
+          ok: true,
+          raw: JSON.stringify({ resultStatus: '9000', result: `dev-paid:${request.orderInfo}` }),
+        }
+      }
+      await http
+        .request({
+          url: notifyUrl,
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `package=${encodeURIComponent(request.package)}`,
+          timeoutMs: 60000,
+        })
+        .catch(() => undefined)
+      return { ok: true, raw: JSON.stringify({ errMsg: 'requestPayment:ok' }) }
+    },
+  }
+}
