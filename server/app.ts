@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path'
 import { setTimeout as delay } from 'node:timers/promises'
 import { fileURLToPath } from 'node:url'
 import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify from 'fastify'
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
@@ -11,6 +12,8 @@ import { registerDevPages } from './dev-pages'
 import type { Fields, Handler, Reply } from './protocol'
 import { Failure, RawReply, originOf } from './protocol'
 import { routeTable } from './routes'
+import { registerSmsCodeAddress } from './routes/sms'
+import { MAX_UPLOAD_BYTES, registerUploads, setUploadDir } from './routes/upload'
 import type { Seed } from './seed'
 import { createState, findGoods } from './state'
 import type { State } from './state'
@@ -25,12 +28,15 @@ export interface AppOptions {
   /** Routes replacing the shop's own table (tests of the dispatcher). */
   routes?: ReadonlyMap<string, Handler>
   logger?: FastifyServerOptions['logger']
+  /** Where uploaded pictures are kept (tests give each app its own). Defaults to server/uploads/. */
+  uploadDir?: string
 }
 
 export const SCRIPT_PATH = '/app/ewei_shopv2_api.php'
 /** The one shop account this server hosts. */
 const SHOP_ID = '3'
 const DEFAULT_DIST = fileURLToPath(new URL('../dist/', import.meta.url))
+const DEFAULT_UPLOADS = fileURLToPath(new URL('./uploads/', import.meta.url))
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 
@@ -99,11 +105,16 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const state = createState(options.seed)
 
   app.register(formbody)
+  // the avatar upload; one file, no larger than a picture may be, and only a few small fields
+  app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
   // callers that send some other body type still reach the script; their body is read as form text
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
   registerShop(app, state, options.routes ?? routeTable, options.latencyMs ?? 0)
   registerDevPages(app, state)
+  registerSmsCodeAddress(app, state)
+  setUploadDir(state, options.uploadDir ?? DEFAULT_UPLOADS)
+  registerUploads(app, state)
 
   const distDir = options.distDir === undefined ? DEFAULT_DIST : options.distDir
   if (distDir && existsSync(join(distDir, 'index.html'))) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { originOf } from './protocol'
+import { posterPng } from './poster'
+import { money, originOf } from './protocol'
 import { goodsEntry } from './routes/goods'
 import type { State } from './state'
 import { findGoods } from './state'
@@ -27,6 +28,26 @@ main{padding:16px}.msg{background:#fff;border-radius:8px;padding:10px 12px;margi
 
 type Query = Record<string, string | undefined>
 
+// a repeated query key arrives as a list; the last value counts, as in the shop script
+function textQuery(query: unknown): Query {
+  const entries = Object.entries((query ?? {}) as Record<string, unknown>)
+  return Object.fromEntries(
+    entries.map(([key, value]) => [key, String(Array.isArray(value) ? value.at(-1) : value)]),
+  )
+}
+
+/** A web address or a path on this server, as the card may link it; anything else (javascript:...) is dropped. */
+function safeAddress(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : ''
+  if (/^\/(?![/\\])/.test(text)) return text
+  try {
+    const { protocol } = new URL(text)
+    return protocol === 'http:' || protocol === 'https:' ? text : ''
+  } catch {
+    return ''
+  }
+}
+
 function productCard(text: string | undefined): string {
   if (!text) return ''
   let card: Record<string, unknown>
@@ -35,10 +56,13 @@ function productCard(text: string | undefined): string {
   } catch {
     return ''
   }
+  if (!card || typeof card !== 'object') return ''
   const field = (key: string) => escapeHtml(String(card[key] ?? ''))
-  return `<div class="card"><img src="${field('img')}" alt=""><div><div>${field('title')}</div>
+  const img = safeAddress(card.img)
+  const url = safeAddress(card.url)
+  return `<div class="card">${img ? `<img src="${escapeHtml(img)}" alt="">` : ''}<div><div>${field('title')}</div>
 <div class="price">${field('price')}</div><div class="note">${field('info')}</div>
-${card.url ? `<a href="${field('url')}">查看商品</a>` : ''}</div></div>`
+${url ? `<a href="${escapeHtml(url)}">查看商品</a>` : ''}</div></div>`
 }
 
 export function chatPage(query: Query): string {
@@ -69,10 +93,20 @@ export function shopGoodsPage(state: State, query: Query, origin: string): strin
 
 export function registerDevPages(app: FastifyInstance, state: State): void {
   app.get('/dev/chat', (req, reply) => {
-    reply.type('text/html; charset=utf-8').send(chatPage(req.query as Query))
+    reply.type('text/html; charset=utf-8').send(chatPage(textQuery(req.query)))
+  })
+  // the share poster the goods page offers to save (address from goods.poster.getimage_new_phone)
+  app.get<{ Params: { file: string } }>('/dev/poster/:file', (req, reply) => {
+    const id = /^goods-(\d+)\.png$/.exec(req.params.file)?.[1]
+    const goods = id === undefined ? undefined : findGoods(state, Number(id))
+    if (!goods) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
+    reply
+      .type('image/png')
+      .header('cache-control', 'no-cache')
+      .send(posterPng(goods, money(goods.marketprice)))
   })
   app.get('/dev/shop/goods', (req, reply) => {
-    const html = shopGoodsPage(state, req.query as Query, originOf(req))
+    const html = shopGoodsPage(state, textQuery(req.query), originOf(req))
     if (html) return reply.type('text/html; charset=utf-8').send(html)
     reply.code(404).type('text/html; charset=utf-8').send(page('商品不存在', '<main>商品不存在</main>'))
   })

@@ -1,10 +1,36 @@
 import type { Handler, RouteTable } from '../protocol'
+import { routes as account } from './account'
+import { routes as address } from './address'
+import { routes as cart } from './cart'
+import { routes as checkout } from './checkout'
+import { routes as coupon } from './coupon'
+import { routes as favorite } from './favorite'
 import { routes as goods } from './goods'
+import { routes as goodsDetail } from './goods-detail'
 import { routes as member } from './member'
 import { routes as notice } from './notice'
+import { routes as order } from './order'
+import { routes as pay } from './pay'
+import { routes as sms } from './sms'
+import { routes as upload } from './upload'
 
 // One table per area; a new area is a file exporting `routes` plus one entry here.
-const areas: Record<string, RouteTable> = { member, notice, goods }
+const areas: Record<string, RouteTable> = {
+  member,
+  notice,
+  goods,
+  account,
+  sms,
+  upload,
+  goodsDetail,
+  cart,
+  favorite,
+  address,
+  coupon,
+  checkout,
+  order,
+  pay,
+}
 
 export function combineRoutes(tables: Record<string, RouteTable>): Map<string, Handler> {
   const all = new Map<string, Handler>()

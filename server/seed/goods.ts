@@ -51,7 +51,7 @@ const rows: Row[] = [
 
 const units: Partial<Record<WineKind, string>> = { gift: '套' }
 
-export const goods: GoodsRecord[] = rows.map(
+const seeded: GoodsRecord[] = rows.map(
   ([id, title, subtitle, kind, marketprice, productprice, ishot, isespecially]) => ({
     id,
     title,
@@ -67,3 +67,18 @@ export const goods: GoodsRecord[] = rows.map(
     isespecially,
   }),
 )
+
+/**
+ * Dev only: with `DEV_BENCH_GOODS` set (e.g. 1000, for scripts/bench-list.mjs) the regular goods
+ * are filled up to that many with copies of the seeded ones under new ids from 1001.
+ */
+function benchGoods(wanted: number): GoodsRecord[] {
+  const regular = seeded.filter((g) => !g.isespecially)
+  const extra = Math.min(Math.max(0, Math.floor(wanted) - regular.length), 10_000)
+  return Array.from({ length: extra }, (_, n) => {
+    const like = regular[n % regular.length]
+    return { ...like, id: 1001 + n, title: `${like.title} · ${n + 1}`, ishot: 0 as const }
+  })
+}
+
+export const goods: GoodsRecord[] = [...seeded, ...benchGoods(Number(process.env.DEV_BENCH_GOODS) || 0)]

@@ -27,7 +27,9 @@ export const settings = {
   /** Key of the map service; without one the map pages show a plain panel. */
   mapKey: (env.VITE_MAP_KEY as string | undefined) || '',
   /** Where the web payment stand-in reports a simulated WeChat payment (the dev shop server). */
-  devPayNotifyUrl: (env.VITE_DEV_PAY_NOTIFY as string | undefined) || `${origin}/dev/pay/notify`,
+  devPayNotifyUrl:
+    (env.VITE_DEV_PAY_NOTIFY as string | undefined) ||
+    `${origin}/app/ewei_shopv2_api.php?i=3&r=dev.wechat.notify`,
   /** The shop account id sent with every route. */
   shopId: 3,
   /** Time-out of every request, upload and download. */

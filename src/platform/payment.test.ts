@@ -27,12 +27,23 @@ describe('the web payment stand-in', () => {
     if (notified) expect(http.sent[0].form.get('package')).toBe('prepay_id=dev_9')
   })
 
-  it('gives Alipay a raw result whose `result` names the order text', async () => {
+  it('gives Alipay a raw result whose `result` names the trade of the order text', async () => {
     const ui = new FakeUi()
+    const orderInfo = new URLSearchParams({
+      app_id: 'dev',
+      biz_content: JSON.stringify({ out_trade_no: 'SN7', total_amount: '95.00' }),
+    }).toString()
     const result = await createWebPayment(ui, new ScriptedHttp(), '').requestPayment({
       provider: 'alipay',
-      orderInfo: 'order=7',
+      orderInfo,
     })
-    expect(JSON.parse(result.raw).result).toBe('dev-paid:order=7')
+    expect(JSON.parse(JSON.parse(result.raw).result)).toEqual({
+      alipay_trade_app_pay_response: {
+        code: '10000',
+        msg: 'Success',
+        out_trade_no: 'SN7',
+        total_amount: '95.00',
+      },
+    })
   })
 })

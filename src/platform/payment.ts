@@ -29,10 +29,28 @@ export interface PaymentService {
   requestPayment(request: WxpayRequest | AlipayRequest): Promise<PaymentResult>
 }
 
+/** The result text Alipay's app SDK gives for a paid order text (its `biz_content` names the trade). */
+function alipayResult(orderInfo: string): string {
+  let trade: Record<string, unknown> = {}
+  try {
+    trade = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '{}')
+  } catch {
+    // an order text without a readable trade gives a result the server will refuse
+  }
+  const response = {
+    code: '10000',
+    msg: 'Success',
+    out_trade_no: trade.out_trade_no,
+    total_amount: trade.total_amount,
+  }
+  return JSON.stringify({ alipay_trade_app_pay_response: response })
+}
+
 /**
  * Web: an honest stand-in for development. It says the payment is simulated and lets the member
  * answer "支付成功" or "取消". A simulated WeChat payment is reported to `notifyUrl`, the way the
- * provider notifies the shop server of a real one; a simulated Alipay result is signed "dev".
+ * provider notifies the shop server of a real one; a simulated Alipay payment answers the result
+ * text Alipay's SDK would.
  */
 export function createWebPayment(ui: UiService, http: HttpService, notifyUrl: string): PaymentService {
   return {
@@ -48,7 +66,7 @@ export function createWebPayment(ui: UiService, http: HttpService, notifyUrl: st
       if (request.provider === 'alipay') {
         return {
           ok: true,
-          raw: JSON.stringify({ resultStatus: '9000', result: `dev-paid:${request.orderInfo}` }),
+          raw: JSON.stringify({ resultStatus: '9000', result: alipayResult(request.orderInfo) }),
         }
       }
       await http
