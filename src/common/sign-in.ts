@@ -1,0 +1,93 @@
+import { api, isOk } from '@/api'
+import type { Reply } from '@/api'
+import { postDirect } from '@/api/direct'
+import { switchTab } from '@/app/navigator'
+import { platform } from '@/platform'
+import type { MemberRecord } from './member'
+import { StorageKey } from './storage-keys'
+
+export { infomation } from './member'
+export type { MemberRecord } from './member'
+
+/** The tab a member lands on once signed in. */
+export const HOME_TAB = '/pages/index/index'
+
+/** The result of the platform's WeChat user-profile authorisation. */
+export interface WechatAuthorisation {
+  /** "getUserInfo:ok" when the member allowed it. */
+  errMsg?: string
+  encryptedData?: string
+  iv?: string
+}
+
+/** The member's open id from a sign-in or registration reply, or "" when the reply carries none. */
+export function memberOpenId(reply: Reply): string {
+  const openid: unknown = reply.member?.openid
+  return typeof openid === 'string' || typeof openid === 'number' ? String(openid) : ''
+}
+
+/**
+ * Fetches the member record for the open id; when it arrives, stores it under `userInfo` and the
+ * open id under `openId` and shows the Home tab. Otherwise shows the reply's message and stores
+ * nothing. Rejects only when the request got no response (the request layer said so already).
+ */
+export async function finishSignIn(openid: string): Promise<boolean> {
+  const member = await api.userInfo({ openid })
+  if (!isOk(member)) {
+    if (member.message) platform().ui.toast({ message: String(member.message) })
+    return false
+  }
+  const { storage } = platform()
+  storage.set(StorageKey.userInfo, member)
+  storage.set(StorageKey.openId, openid)
+  await switchTab(HOME_TAB)
+  return true
+}
+
+/** A promise for the outcomes that end the WeChat sign-in without an answer for the caller. */
+const never = <T>() => new Promise<T>(() => {})
+
+/**
+ * The WeChat sign-in, given the authorisation result: gives the member record (whatever its
+ * `error`), having stored it and the open id when it was found. A refused authorisation, or a
+ * platform without WeChat (the web), does nothing; a failure shows "登录失败". In those cases
+ * the promise never settles.
+ */
+export async function loginInfo(auth: WechatAuthorisation): Promise<MemberRecord> {
+  const { wechat, ui, storage } = platform()
+  if (!wechat.available || auth?.errMsg !== 'getUserInfo:ok') return never()
+  const failed = () => {
+    ui.hideLoading()
+    ui.toast({ message: '登录失败' })
+    return never<MemberRecord>()
+  }
+  let loginCode: string
+  try {
+    ;({ code: loginCode } = await wechat.login())
+  } catch {
+    return failed()
+  }
+  ui.showLoading({ title: '登录中' })
+  try {
+    const session = await postDirect('wxapp.login', { code: loginCode })
+    if (!isOk(session)) return failed()
+    const authorised = await postDirect('wxapp.auth', {
+      data: auth.encryptedData,
+      iv: auth.iv,
+      sessionKey: session.session_key,
+    })
+    const wechatId = typeof authorised.openId === 'string' ? authorised.openId : ''
+    // without an open id there is nobody to fetch, and nothing must be stored
+    if (!wechatId) return failed()
+    const member = await postDirect('member', { openid: `sns_wa_${wechatId}` })
+    if (isOk(member)) {
+      storage.set(StorageKey.openId, wechatId)
+      storage.set(StorageKey.userInfo, member)
+    }
+    ui.hideLoading()
+    return member as MemberRecord
+  } catch {
+    // no response from one of the posts: the indicator must not stay
+    return failed()
+  }
+}
