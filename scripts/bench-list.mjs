@@ -1,0 +1,211 @@
+/**
+ * Benchmark of the paged list on the goods list page: 1,000 goods loaded page by page while the
+ * list is scrolled, on a 4x slowed CPU. Prints the time each page takes to be appended and the
+ * longest main-thread task while scrolling (budget: under 50 ms).
+ *
+ * Needs a built app (`npx vite build`); starts the dev shop server itself on a free loopback
+ * port with DEV_BENCH_GOODS=1000. Run: `npm run bench:list` (or `node scripts/bench-list.mjs`).
+ * Not a test: figures vary with the machine.
+ */
+import { spawn } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+
+const ROWS = Number(process.env.BENCH_ROWS ?? 1000)
+const CPU_RATE = 4
+const STEP_PX = 300
+/** `gesture`: scroll gestures (the browser scrolls); `js`: the page body moved by script every frame. */
+const SCROLL = process.env.BENCH_SCROLL ?? 'gesture'
+/** `svg` keeps the dev server's drawn goods pictures. */
+const PICTURES = process.env.BENCH_PICTURES ?? 'bitmap'
+const LONG_TASK_BUDGET_MS = 50
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+if (!existsSync(`${root}dist/index.html`)) {
+  console.error('No built app in dist/: run `npx vite build` first.')
+  process.exit(1)
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.on('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitForServer(url, child) {
+  for (let i = 0; i < 120; i++) {
+    if (child.exitCode !== null) throw new Error('the dev shop server stopped')
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not listening yet
+    }
+    await sleep(250)
+  }
+  throw new Error('the dev shop server did not start in 30 s')
+}
+
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0
+  return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? 0 }
+}
+const ms = (n) => `${n.toFixed(1)} ms`
+
+const port = await freePort()
+const base = `http://127.0.0.1:${port}/`
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEV_BENCH_GOODS: String(ROWS) },
+  stdio: 'ignore',
+  detached: true,
+})
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
+}
+
+let browser
+try {
+  await waitForServer(base, server)
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
+  // the dev server draws goods pictures as SVG, which the browser lays out and paints on the
+  // main thread; a shop serves bitmaps, so by default they are answered with one
+  if (PICTURES !== 'svg') {
+    const bitmap = readFileSync(`${root}src/static/image/toTop.png`)
+    await page.route('**/assets-demo/goods/**', (route) =>
+      route.fulfill({ body: bitmap, contentType: 'image/png' }),
+    )
+  }
+
+  // records long tasks, when each goods page's reply came and when its rows were on screen
+  await page.addInitScript(() => {
+    const bench = { longTasks: [], replies: [], appended: [], scrolling: false }
+    window.__bench = bench
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+    const realFetch = window.fetch.bind(window)
+    window.fetch = async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input)
+      const body = typeof init?.body === 'string' ? new URLSearchParams(init.body) : null
+      const response = await realFetch(input, init)
+      if (url.includes('r=goods.get_list') && body?.has('couponid')) {
+        bench.replies.push({ page: Number(body.get('page')), at: performance.now() })
+      }
+      return response
+    }
+    let rows = 0
+    const watchRows = new MutationObserver(() => {
+      const count = document.querySelectorAll('.haowu .goods-card').length
+      if (count <= rows) return
+      rows = count
+      const dom = performance.now()
+      requestAnimationFrame(() =>
+        setTimeout(() => bench.appended.push({ rows: count, dom, painted: performance.now() })),
+      )
+    })
+    document.addEventListener('DOMContentLoaded', () =>
+      watchRows.observe(document.body, { childList: true, subtree: true }),
+    )
+  })
+
+  await page.goto(`${base}#/pages/index/haowu`)
+  await page.locator('.haowu .goods-card').nth(9).waitFor()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+
+  const started = Date.now()
+  const endLine = page.locator('.haowu .van-list__finished-text')
+  const scrollStart = await page.evaluate(() => performance.now())
+  const limit = Date.now() + 240_000
+  if (SCROLL === 'js') {
+    // the page body moved by script, a fixed step every frame
+    await page.evaluate(
+      async ({ step, limitMs }) => {
+        const body = [...document.querySelectorAll('.page-body')].find((el) => el.offsetParent !== null)
+        const end = () => document.querySelector('.haowu .van-list__finished-text')
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+        const from = performance.now()
+        while (!end() && performance.now() - from < limitMs) {
+          body.scrollTop += step
+          await frame()
+        }
+      },
+      { step: STEP_PX, limitMs: 240_000 },
+    )
+  } else {
+    // the browser scrolls (off the main thread, as a swipe does), one stretch after another;
+    // synthesized touch swipes do not reach a scrolled box in headless Chromium, wheel gestures do
+    while (!(await endLine.isVisible()) && Date.now() < limit) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 700,
+        yDistance: -600,
+        speed: 1800,
+        gestureSourceType: 'mouse',
+      })
+    }
+  }
+  await page.waitForTimeout(500)
+  const seconds = (Date.now() - started) / 1000
+
+  const bench = await page.evaluate(() => window.__bench)
+  const rows = await page.locator('.haowu .goods-card').count()
+  const endShown = await page.locator('.haowu .van-list__finished-text').isVisible()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+  // pair each page's reply with the first append that came after it
+  const perPage = []
+  for (const reply of bench.replies.filter((r) => r.page > 1)) {
+    const shown = bench.appended.find((a) => a.dom >= reply.at && a.rows >= reply.page * 10 - 9)
+    if (shown) perPage.push({ script: shown.dom - reply.at, painted: shown.painted - reply.at })
+  }
+  const whileScrolling = bench.longTasks.filter((t) => t.start >= scrollStart)
+  const longest = Math.max(0, ...whileScrolling.map((t) => t.duration))
+  const over = whileScrolling.filter((t) => t.duration >= LONG_TASK_BUDGET_MS).length
+
+  const script = stats(perPage.map((p) => p.script))
+  const painted = stats(perPage.map((p) => p.painted))
+  console.log(
+    `goods list, ${CPU_RATE}x CPU slowdown, ${SCROLL === 'js' ? `${STEP_PX} px a frame by script` : 'scroll gestures of 600 px at 1800 px/s'}, ${PICTURES} pictures, ${seconds.toFixed(1)} s`,
+  )
+  console.log(`rows loaded: ${rows} of ${ROWS} in ${bench.replies.length} pages; end line shown: ${endShown}`)
+  console.log(
+    `page appended, reply to rows in the DOM: median ${ms(script.median)}, p95 ${ms(script.p95)}, max ${ms(script.max)}`,
+  )
+  console.log(
+    `page appended, reply to next painted frame: median ${ms(painted.median)}, p95 ${ms(painted.p95)}, max ${ms(painted.max)}`,
+  )
+  console.log(
+    `long tasks while scrolling: ${whileScrolling.length}, longest ${ms(longest)}, ${over} at or over ${LONG_TASK_BUDGET_MS} ms`,
+  )
+  process.exitCode = longest < LONG_TASK_BUDGET_MS && rows === ROWS ? 0 : 1
+  if (process.exitCode) console.log('over budget')
+} finally {
+  await browser?.close()
+  stopServer()
+}
