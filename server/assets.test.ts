@@ -2,39 +2,64 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { Window } from 'happy-dom'
 import { describe, expect, it } from 'vitest'
 import { buildApp } from './app'
 import { picturePath } from './assets'
+import { DESIGNED } from './pictures'
 
-describe('placeholder pictures', () => {
+describe('drawn pictures', () => {
   const app = buildApp({ distDir: null })
+  const size = (svg: string) => /^<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).join('x')
 
   it.each([
-    ['/loadingpage_static/images/wx/my/hydj.png', 'hydj'],
-    ['/loadingpage_static/images/wx/index/xiaoxi.png', 'xiaoxi'],
-    ['/loadingpage_static/images/wx/distribution/close1.png', 'close1'],
-    ['/loadingpage_static/images/new-h5/tq1.jpg', 'tq1'],
-    ['/loadingpage_static/images/orderState/icon_%20prosperity.png', 'icon_ prosperity'],
-    ['/assets-demo/avatar/2.png?v=3', '>2<'],
-    ['/assets-demo/goods/12.png', 'No.12'],
-  ])('draws %s', async (url, label) => {
+    ['/loadingpage_static/images/wx/my/hydj.png', '132x48', '会员'],
+    ['/loadingpage_static/images/wx/my/sy-huiji.png', '184x48', '尊享会籍'],
+    ['/loadingpage_static/images/wx/my/icon_logo.png', '200x200', 'Voskel会'],
+    ['/loadingpage_static/images/wx/my/wd-bg.png', '690x150', '升级会籍'],
+    ['/loadingpage_static/images/wx/order/zfb.png', '96x96', '支'],
+    ['/loadingpage_static/images/new-h5/tq3.jpg', '336x400', '贵州茅台之旅'],
+    ['/loadingpage_static/images/index/gaoerfu.png', '600x800', '高尔夫俱乐部'],
+    ['/loadingpage_static/images/index/detail-img.png', '600x960', '3天2夜贵州茅台之旅'],
+    ['/assets-demo/avatar/2.png?v=3', '200x200', '>品<'],
+    ['/assets-demo/avatars/wang.png', '200x200', '>W<'],
+    ['/assets-demo/notice/2.png', '690x360', '波尔多新年份'],
+    ['/assets-demo/goods/12.png', '300x300', 'No.12'],
+    ['/assets-demo/goods/2/giftbox.png', '300x300', 'No.2'],
+    ['/attachment/images/3/2020/09/w1gm9hrdMm1IcSZIgEhes8GDgCgrc2.png', '690x388', 'Voskel学院'],
+  ])('draws %s at %s', async (url, dimensions, label) => {
     const res = await app.inject({ url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/svg+xml')
     expect(res.headers['cache-control']).toMatch(/max-age=\d+/)
-    expect(res.body).toMatch(/^<svg[^>]* width="300" height="300"/)
+    expect(size(res.body)).toBe(dimensions)
     expect(res.body).toContain(label)
   })
 
-  it('keeps a picture’s colour for its path and varies it between paths', async () => {
-    const fill = async (url: string) => /fill="(hsl[^"]+)"/.exec((await app.inject({ url })).body)?.[1]
-    const a = await fill('/loadingpage_static/images/one.png')
-    expect(await fill('/loadingpage_static/images/one.png')).toBe(a)
-    expect(await fill('/loadingpage_static/images/two.png')).not.toBe(a)
+  it('draws every named design picture as well-formed SVG', async () => {
+    const { DOMParser } = new Window()
+    for (const path of Object.keys(DESIGNED)) {
+      const { body } = await app.inject({ url: encodeURI(path) })
+      const doc = new DOMParser().parseFromString(body, 'image/svg+xml')
+      expect(doc.querySelector('parsererror'), path).toBeNull()
+      expect(size(body), path).toMatch(/^\d+x\d+$/)
+      expect(body, path).not.toMatch(/undefined|NaN/)
+    }
   })
 
-  it('escapes the label', async () => {
-    const res = await app.inject({ url: '/assets-demo/%3Cb%3E.png' })
+  it.each([
+    '/loadingpage_static/images/wx/nothing/here.png',
+    '/uploads/0123456789abcdef0123456789abcdef.png',
+    '/assets-demo/goods/3/label.png',
+  ])('draws the unknown %s as a quiet tile without text', async (url) => {
+    const { body } = await app.inject({ url })
+    expect(size(body)).toBe('300x300')
+    expect(body).not.toContain('<text')
+  })
+
+  it('escapes what it writes from the path', async () => {
+    const res = await app.inject({ url: '/assets-demo/avatar/%3Cb%3E.png' })
+    expect(res.body).toContain('&#60;')
     expect(res.body).not.toContain('<b>')
   })
 
