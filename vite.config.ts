@@ -28,11 +28,13 @@ export default defineConfig(({ mode }) => {
     server: {
       // `npm run dev` forwards the shop script and the asset paths to the dev shop server.
       proxy: Object.fromEntries(
-        ['/app', '/loadingpage_static', '/assets-demo', '/uploads', '/dev', '/dump'].map((path) => [
-          path,
-          // keep the Host header, so addresses in replies point back through this proxy
-          { target: devTarget, changeOrigin: false },
-        ]),
+        ['/app', '/loadingpage_static', '/assets-demo', '/attachment', '/uploads', '/dev', '/dump'].map(
+          (path) => [
+            path,
+            // keep the Host header, so addresses in replies point back through this proxy
+            { target: devTarget, changeOrigin: false },
+          ],
+        ),
       ),
     },
     test: {

@@ -33,6 +33,8 @@ export async function signInAs(page: Page, openid: string): Promise<void> {
   expect(member.error, `demo member ${openid}`).toBe(0)
   await page.addInitScript(
     ([id, record]) => {
+      // framed outside pages (customer-service chat) have no storage of their own to fill
+      if (window.top !== window) return
       if (!localStorage.getItem('openId')) {
         localStorage.setItem('openId', JSON.stringify(id))
         localStorage.setItem('userInfo', JSON.stringify(record))
