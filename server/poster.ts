@@ -1,5 +1,5 @@
-import { deflateSync } from 'node:zlib'
 import type { GoodsRecord, WineKind } from './seed'
+import { encodePng } from './png'
 
 // The share poster of a goods as a PNG (phones save PNG pictures to the album, not SVG), drawn
 // pixel by pixel: the club's name, the goods' bottle in its colour, its number and price.
@@ -137,47 +137,6 @@ function drawBottle(canvas: Canvas, kind: WineKind, id: number) {
   canvas.text(`NO.${id}`, cx, 480, id > 9 ? 3 : 4, LABEL_INK)
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-function encodePng(pixels: Uint8Array): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(WIDTH, 0)
-  header.writeUInt32BE(HEIGHT, 4)
-  header[8] = 8 // bits per channel
-  header[9] = 2 // RGB
-  const rowBytes = WIDTH * 3
-  const raw = Buffer.alloc((rowBytes + 1) * HEIGHT)
-  for (let y = 0; y < HEIGHT; y++) {
-    // each row starts with its filter type, 0 (none)
-    raw.set(pixels.subarray(y * rowBytes, (y + 1) * rowBytes), y * (rowBytes + 1) + 1)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
 /** The poster of `goods`, a 540×810 PNG. */
 export function posterPng(goods: GoodsRecord, price: string): Buffer {
   const canvas = new Canvas()
@@ -192,5 +151,5 @@ export function posterPng(goods: GoodsRecord, price: string): Buffer {
   canvas.text(`¥${price}`, WIDTH / 2, 652, 6, WINE)
   canvas.rect(0, HEIGHT - 72, WIDTH, 72, INK)
   canvas.text('VOSKEL CLUB', WIDTH / 2, HEIGHT - 50, 4, GOLD)
-  return encodePng(canvas.pixels)
+  return encodePng(WIDTH, HEIGHT, canvas.pixels, 3)
 }
