@@ -92,7 +92,10 @@ describe('the built app', () => {
   const app = buildApp({ distDir: dist })
 
   it('serves index.html at / and its files below', async () => {
-    expect((await app.inject({ url: '/' })).body).toContain('<title>app</title>')
+    const page = await app.inject({ url: '/' })
+    expect(page.body).toContain('<title>app</title>')
+    // the app refuses to run inside a frame
+    expect(page.headers['content-security-policy']).toBe("frame-ancestors 'none'")
     expect((await app.inject({ url: '/assets/main.js' })).body).toBe('console.log(1)')
   })
 
