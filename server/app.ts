@@ -119,18 +119,18 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const distDir = options.distDir === undefined ? DEFAULT_DIST : options.distDir
   if (distDir && existsSync(join(distDir, 'index.html'))) {
     // send() refuses paths that climb out of root, so only files below dist/ are served
-    app.register(fastifyStatic, {
-      root: resolve(distDir),
-      index: 'index.html',
-      wildcard: true,
-      // the app never runs inside a frame: a framed outside page that navigates to the app's own
-      // origin must not get a copy of the app with that origin's storage
-      setHeaders: (res, path) => {
-        if (path.endsWith('.html')) {
-          res.setHeader('Content-Security-Policy', "frame-ancestors 'none'")
-          res.setHeader('X-Frame-Options', 'DENY')
-        }
-      },
+    app.register(fastifyStatic, { root: resolve(distDir), index: 'index.html', wildcard: true })
+    // the app never runs inside a frame: a framed outside page that navigates to the app's own
+    // origin must not get a copy of the app with that origin's storage
+    app.addHook('onSend', async (req, reply, payload) => {
+      const path = req.url.split('?')[0]
+      if (
+        (path === '/' || path === '/index.html') &&
+        String(reply.getHeader('content-type')).startsWith('text/html')
+      ) {
+        reply.header('content-security-policy', "frame-ancestors 'none'").header('x-frame-options', 'DENY')
+      }
+      return payload
     })
   } else {
     app.get('/', (_req, reply) => {

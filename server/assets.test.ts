@@ -97,6 +97,8 @@ describe('the built app', () => {
     // the app refuses to run inside a frame
     expect(page.headers['content-security-policy']).toBe("frame-ancestors 'none'")
     expect((await app.inject({ url: '/assets/main.js' })).body).toBe('console.log(1)')
+    // the dev pages the app frames may be framed
+    expect((await app.inject({ url: '/dev/chat' })).headers['x-frame-options']).toBeUndefined()
   })
 
   it('still draws pictures missing from dist', async () => {
