@@ -200,8 +200,10 @@ try {
   console.log(
     `page appended, reply to next painted frame: median ${ms(painted.median)}, p95 ${ms(painted.p95)}, max ${ms(painted.max)}`,
   )
+  const tasks = stats(whileScrolling.map((t) => t.duration))
   console.log(
-    `long tasks while scrolling: ${whileScrolling.length}, longest ${ms(longest)}, ${over} at or over ${LONG_TASK_BUDGET_MS} ms`,
+    `long tasks while scrolling: ${whileScrolling.length} (median ${ms(tasks.median)}, p95 ${ms(tasks.p95)}), ` +
+      `longest ${ms(longest)}, ${over} at or over ${LONG_TASK_BUDGET_MS} ms`,
   )
   process.exitCode = longest < LONG_TASK_BUDGET_MS && rows === ROWS ? 0 : 1
   if (process.exitCode) console.log('over budget')
