@@ -54,12 +54,3 @@ export function asRecord<T extends object>(value: unknown): T | null {
 export const addressLine = (address: OrderAddress) =>
   [address.province, address.city, address.area, address.address].map((part) => part ?? '').join('')
 
-/** A query value decoded once; a value that is no valid encoding stays as written. */
-export function queryText(value: string | undefined): string {
-  if (value === undefined) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
