@@ -1,5 +1,6 @@
-import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
+import './loading.css'
 
 export interface ToastOptions {
   message: string
@@ -29,26 +30,51 @@ export interface UiService {
 
 export const DEFAULT_TOAST_MS = 1500
 
-/** Web: Vant's toast (two independent instances: messages and loading) and dialog. */
+/**
+ * The loading indicator: a small box over a transparent layer that takes the taps. It is its own
+ * element, added and removed as a whole, so showing it restyles nothing else on the page.
+ */
+function createLoadingOverlay(doc: Document) {
+  let overlay: HTMLElement | null = null
+  return {
+    show(title: string): void {
+      if (!overlay) {
+        overlay = doc.createElement('div')
+        overlay.className = 'app-loading'
+        overlay.setAttribute('role', 'status')
+        const box = doc.createElement('div')
+        box.className = 'app-loading__box'
+        const spinner = doc.createElement('span')
+        spinner.className = 'app-loading__spinner'
+        spinner.setAttribute('aria-hidden', 'true')
+        box.append(spinner, doc.createElement('span'))
+        overlay.append(box)
+        doc.body.append(overlay)
+      }
+      overlay.querySelector('.app-loading__box > span:last-child')!.textContent = title
+    },
+    hide(): void {
+      overlay?.remove()
+      overlay = null
+    },
+  }
+}
+
+/** Web: Vant's toast for messages, its dialog, and a light overlay of our own for loading. */
 export function createWebUi(): UiService {
   allowMultipleToast(true)
   let message: ReturnType<typeof showToast> | null = null
-  let loading: ReturnType<typeof showLoadingToast> | null = null
+  const loading = createLoadingOverlay(document)
   return {
     toast({ message: text, duration = DEFAULT_TOAST_MS, icon }) {
       message?.close()
       message = showToast({ message: text, duration, icon, className: 'app-toast', zIndex: 3000 })
     },
     showLoading({ title }) {
-      if (loading) {
-        loading.message = title
-        return
-      }
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'app-loading' })
+      loading.show(title)
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      loading.hide()
     },
     async confirm({ title, content, confirmText, cancelText, showCancel = true }) {
       // the dialog is not needed at start-up, so it is loaded on first use
