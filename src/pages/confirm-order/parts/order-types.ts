@@ -53,4 +53,3 @@ export function asRecord<T extends object>(value: unknown): T | null {
 /** Province, city, area and street run together, as the address reads on an envelope. */
 export const addressLine = (address: OrderAddress) =>
   [address.province, address.city, address.area, address.address].map((part) => part ?? '').join('')
-
