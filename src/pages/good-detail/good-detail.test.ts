@@ -187,7 +187,7 @@ describe('goods detail: loading and showing', () => {
   })
 })
 
-describe('goods detail: the specification picker', () => {
+describe('goods detail: the 规格 picker', () => {
   it('opens on "加入购物袋" for goods with groups, sending nothing, and adds the matched option', async () => {
     await open()
     await tap(byText(page(), '加入购物袋'))

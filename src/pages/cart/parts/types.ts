@@ -8,7 +8,7 @@ export interface CartLine {
   goodsid: Loose
   thumb?: string
   title?: string
-  /** Specification name; may be missing. */
+  /** Name of the chosen 规格 (option); may be missing. */
   optiontitle?: string
   /** Sent back with a quantity change. */
   optionid?: Loose

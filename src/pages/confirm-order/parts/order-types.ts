@@ -10,7 +10,7 @@ export interface GoodsLine {
   thumb?: string
   title?: string
   total?: Loose
-  /** The specification's name; null or missing when there is none. */
+  /** Name of the chosen 规格 (option); null or missing when there is none. */
   optiontitle?: string | null
   marketprice?: Loose
   [field: string]: unknown
