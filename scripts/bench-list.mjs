@@ -103,7 +103,7 @@ try {
 
   // records long tasks, when each goods page's reply came and when its rows were on screen
   await page.addInitScript(() => {
-    const bench = { longTasks: [], replies: [], appended: [], scrolling: false }
+    const bench = { longTasks: [], replies: [], appended: [], shown: [], scrolling: false }
     window.__bench = bench
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration })
@@ -118,18 +118,43 @@ try {
       }
       return response
     }
+    // cards put in the DOM (counted from the added nodes, so counting costs the page little) and
+    // cards drawn: a page's cards are built hidden and shown once laid out
     let rows = 0
-    const watchRows = new MutationObserver(() => {
-      const count = document.querySelectorAll('.haowu .goods-card').length
-      if (count <= rows) return
-      rows = count
+    let shown = 0
+    const cardsIn = (node) =>
+      node.nodeType !== 1 ? 0 : node.matches('.goods-card') ? 1 : node.querySelectorAll('.goods-card').length
+    const stamp = (list, count) => {
       const dom = performance.now()
       requestAnimationFrame(() =>
-        setTimeout(() => bench.appended.push({ rows: count, dom, painted: performance.now() })),
+        setTimeout(() => list.push({ rows: count, dom, painted: performance.now() })),
       )
+    }
+    const watchRows = new MutationObserver((mutations) => {
+      let added = 0
+      let opened = false
+      for (const m of mutations) {
+        if (m.type === 'childList') {
+          for (const node of m.addedNodes) if (node.parentElement?.closest('.haowu')) added += cardsIn(node)
+        } else if (
+          m.oldValue?.includes('goods-grid--built') &&
+          !m.target.classList.contains('goods-grid--built')
+        ) {
+          shown += m.target.querySelectorAll('.goods-card').length
+          opened = true
+        }
+      }
+      if (added) stamp(bench.appended, (rows += added))
+      if (opened) stamp(bench.shown, shown)
     })
     document.addEventListener('DOMContentLoaded', () =>
-      watchRows.observe(document.body, { childList: true, subtree: true }),
+      watchRows.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+        attributeOldValue: true,
+      }),
     )
   })
 
@@ -178,11 +203,13 @@ try {
   const endShown = await page.locator('.haowu .van-list__finished-text').isVisible()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
-  // pair each page's reply with the first append that came after it
+  // pair each page's reply with the first append, and the first drawing, that came after it
   const perPage = []
   for (const reply of bench.replies.filter((r) => r.page > 1)) {
-    const shown = bench.appended.find((a) => a.dom >= reply.at && a.rows >= reply.page * 10 - 9)
-    if (shown) perPage.push({ script: shown.dom - reply.at, painted: shown.painted - reply.at })
+    const least = reply.page * 10 - 9
+    const added = bench.appended.find((a) => a.dom >= reply.at && a.rows >= least)
+    const drawn = bench.shown.find((a) => a.dom >= reply.at && a.rows >= least)
+    if (added && drawn) perPage.push({ script: added.dom - reply.at, painted: drawn.painted - reply.at })
   }
   const whileScrolling = bench.longTasks.filter((t) => t.start >= scrollStart)
   const longest = Math.max(0, ...whileScrolling.map((t) => t.duration))
@@ -198,7 +225,7 @@ try {
     `page appended, reply to rows in the DOM: median ${ms(script.median)}, p95 ${ms(script.p95)}, max ${ms(script.max)}`,
   )
   console.log(
-    `page appended, reply to next painted frame: median ${ms(painted.median)}, p95 ${ms(painted.p95)}, max ${ms(painted.max)}`,
+    `page drawn, reply to the frame showing its cards: median ${ms(painted.median)}, p95 ${ms(painted.p95)}, max ${ms(painted.max)}`,
   )
   const tasks = stats(whileScrolling.map((t) => t.duration))
   console.log(

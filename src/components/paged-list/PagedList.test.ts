@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { PageRecord, PagedListControl, PagedListState, UpOptions } from './types'
@@ -202,6 +202,30 @@ describe('PagedList', () => {
     list.control().endByPage(4, 1)
     await flushPromises()
     expect(list.text()).toContain('没有了')
+  })
+
+  it('asks for the next page when a drawn page turns out shorter than its box', async () => {
+    // a page is measured as far below the box's end when the load ends, as when off-screen
+    // content has only a guessed height, and as short once it has been drawn
+    let contentBottom = 2000
+    const rect = (top: number, bottom: number) => ({ top, bottom, height: bottom - top }) as DOMRect
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.classList.contains('van-list__placeholder')) return rect(contentBottom, contentBottom)
+      return rect(0, 600)
+    })
+    try {
+      const list = mountList({ height: '600px' })
+      await flushPromises()
+      list.control().endSuccess(10)
+      await flushPromises()
+      expect(list.ups.map((p) => p.num)).toEqual([1])
+      contentBottom = 200
+      await vi.waitFor(() => expect(list.ups.map((p) => p.num)).toEqual([1, 2]))
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   it('asks for nothing while both auto options are off', async () => {
