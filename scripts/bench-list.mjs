@@ -137,8 +137,8 @@ try {
         if (m.type === 'childList') {
           for (const node of m.addedNodes) if (node.parentElement?.closest('.haowu')) added += cardsIn(node)
         } else if (
-          m.oldValue?.includes('goods-grid--built') &&
-          !m.target.classList.contains('goods-grid--built')
+          m.oldValue?.includes('goods-page--built') &&
+          !m.target.classList.contains('goods-page--built')
         ) {
           shown += m.target.querySelectorAll('.goods-card').length
           opened = true
