@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Window } from 'happy-dom'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app'
 import { picturePath } from './assets'
 import { DESIGNED } from './pictures'
@@ -90,6 +90,7 @@ describe('the built app', () => {
   writeFileSync(join(root, 'secret.txt'), 'SECRET')
   writeFileSync(join(root, 'secret.png'), 'SECRET')
   const app = buildApp({ distDir: dist })
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
 
   it('serves index.html at / and its files below', async () => {
     const page = await app.inject({ url: '/' })

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { buildApp, SCRIPT_PATH } from './app'
 import { MAX_UPLOAD_BYTES } from './routes/upload'
 import { route } from './testing'
@@ -10,8 +10,12 @@ import { route } from './testing'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
 const riff = (kind: string) => Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from(kind)])
 
+const made: string[] = []
+afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })))
+
 function newApp() {
   const dir = mkdtempSync(join(tmpdir(), 'voskel-uploads-'))
+  made.push(dir)
   return { app: buildApp({ distDir: null, uploadDir: dir }), stored: () => readdirSync(dir) }
 }
 
