@@ -1,7 +1,7 @@
 /**
  * Benchmark of the paged list on the goods list page: 1,000 goods loaded page by page while the
- * list is scrolled, on a 4x slowed CPU. Prints the time each page takes to be appended and the
- * longest main-thread task while scrolling (budget: under 50 ms).
+ * list is scrolled to its end, then back to the top, on a 4x slowed CPU. Prints the time each page
+ * takes to be appended and the longest main-thread task while scrolling (budget: under 50 ms).
  *
  * Needs a built app (`npx vite build`); starts the dev shop server itself on a free loopback
  * port with DEV_BENCH_GOODS=1000. Run: `npm run bench:list` (or `node scripts/bench-list.mjs`).
@@ -103,11 +103,29 @@ try {
 
   // records long tasks, when each goods page's reply came and when its rows were on screen
   await page.addInitScript(() => {
-    const bench = { longTasks: [], replies: [], appended: [], shown: [], scrolling: false }
+    const bench = { longTasks: [], frames: [], replies: [], received: 0, appended: [], shown: [] }
     window.__bench = bench
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration })
     }).observe({ type: 'longtask', buffered: true })
+    // long frames also show the main thread's own work that no task reports, such as the script
+    // engine's collections: a frame's time that is neither script nor drawing
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const script = e.scripts.reduce((sum, s) => sum + s.duration, 0)
+        const drawing = e.renderStart ? e.startTime + e.duration - e.renderStart : 0
+        bench.frames.push({
+          start: e.startTime,
+          duration: e.duration,
+          script,
+          drawing,
+          blocking: e.blockingDuration,
+          scripts: e.scripts.map(
+            (x) => `${x.invoker}:${Math.round(x.duration)}/${Math.round(x.forcedStyleAndLayoutDuration)}`,
+          ),
+        })
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true })
     const realFetch = window.fetch.bind(window)
     window.fetch = async (input, init) => {
       const url = String(input instanceof Request ? input.url : input)
@@ -115,6 +133,10 @@ try {
       const response = await realFetch(input, init)
       if (url.includes('r=goods.get_list') && body?.has('couponid')) {
         bench.replies.push({ page: Number(body.get('page')), at: performance.now() })
+        void response
+          .clone()
+          .json()
+          .then((reply) => (bench.received += reply.list?.length ?? 0))
       }
       return response
     }
@@ -198,20 +220,53 @@ try {
   await page.waitForTimeout(500)
   const seconds = (Date.now() - started) / 1000
 
+  // back to the top the same way: every block skipped while off screen comes into view again
+  const upStart = await page.evaluate(() => performance.now())
+  const bodyTop = () =>
+    page.evaluate(() => [...document.querySelectorAll('.page-body')].find((el) => el.offsetParent).scrollTop)
+  const upLimit = Date.now() + 240_000
+  if (SCROLL === 'js') {
+    await page.evaluate(
+      async ({ step, limitMs }) => {
+        const body = [...document.querySelectorAll('.page-body')].find((el) => el.offsetParent !== null)
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+        const from = performance.now()
+        while (body.scrollTop > 0 && performance.now() - from < limitMs) {
+          body.scrollTop -= step
+          await frame()
+        }
+      },
+      { step: STEP_PX, limitMs: 240_000 },
+    )
+  } else {
+    while ((await bodyTop()) > 0 && Date.now() < upLimit) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 300,
+        yDistance: 600,
+        speed: 1800,
+        gestureSourceType: 'mouse',
+      })
+    }
+  }
+  await page.waitForTimeout(500)
+
   const bench = await page.evaluate(() => window.__bench)
-  const rows = await page.locator('.haowu .goods-card').count()
+  // far off screen the list lets its cards go, so what was loaded is counted from the replies
+  const rows = bench.received
   const endShown = await page.locator('.haowu .van-list__finished-text').isVisible()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
   // pair each page's reply with the first append, and the first drawing, that came after it
   const perPage = []
   for (const reply of bench.replies.filter((r) => r.page > 1)) {
-    const least = reply.page * 10 - 9
-    const added = bench.appended.find((a) => a.dom >= reply.at && a.rows >= least)
-    const drawn = bench.shown.find((a) => a.dom >= reply.at && a.rows >= least)
+    const added = bench.appended.find((a) => a.dom >= reply.at)
+    const drawn = bench.shown.find((a) => a.dom >= reply.at)
     if (added && drawn) perPage.push({ script: added.dom - reply.at, painted: drawn.painted - reply.at })
   }
   const whileScrolling = bench.longTasks.filter((t) => t.start >= scrollStart)
+  const goingUp = stats(bench.longTasks.filter((t) => t.start >= upStart).map((t) => t.duration))
+  const upCount = bench.longTasks.filter((t) => t.start >= upStart).length
   const longest = Math.max(0, ...whileScrolling.map((t) => t.duration))
   const over = whileScrolling.filter((t) => t.duration >= LONG_TASK_BUDGET_MS).length
 
@@ -231,6 +286,16 @@ try {
   console.log(
     `long tasks while scrolling: ${whileScrolling.length} (median ${ms(tasks.median)}, p95 ${ms(tasks.p95)}), ` +
       `longest ${ms(longest)}, ${over} at or over ${LONG_TASK_BUDGET_MS} ms`,
+  )
+  console.log(`of which scrolling back to the top: ${upCount}, longest ${ms(goingUp.max)}`)
+  const frames = bench.frames.filter((f) => f.start >= scrollStart)
+  // BENCH_FRAMES=1 lists the long frames, with their scripts
+  if (process.env.BENCH_FRAMES) for (const f of frames) console.log(JSON.stringify(f))
+  const other = Math.max(0, ...frames.map((f) => f.duration - f.script - f.drawing))
+  console.log(
+    `frames over 50 ms: ${frames.length}, longest ${ms(Math.max(0, ...frames.map((f) => f.duration)))}; ` +
+      `most time in one frame outside script and drawing: ${ms(other)} (mostly the engine's collections, ` +
+      'which no task reports)',
   )
   process.exitCode = longest < LONG_TASK_BUDGET_MS && rows === ROWS ? 0 : 1
   if (process.exitCode) console.log('over budget')
