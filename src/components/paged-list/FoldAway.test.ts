@@ -26,7 +26,7 @@ class FakeObserver {
 }
 
 /** A run of `parts` parts, each 100 px tall; the run itself 300 px with its gaps. */
-function mountRun(props: { parts: number; keep?: boolean }) {
+async function mountRun(props: { parts: number; keep?: boolean }) {
   const scroller = shallowRef<Element>()
   const Host = defineComponent({
     props: { parts: { type: Number, required: true }, keep: Boolean },
@@ -47,7 +47,15 @@ function mountRun(props: { parts: number; keep?: boolean }) {
   })
   const wrapper = mount(Host, { props, attachTo: document.body })
   scroller.value = document.body
-  return wrapper
+  await nextTick()
+  await nextTick()
+  const observer = FakeObserver.last!
+  /** The observer reports the run near or far, and the run redraws. */
+  const report = async (near: boolean) => {
+    observer.report(near)
+    await nextTick()
+  }
+  return { wrapper, observer, report }
 }
 
 beforeEach(() => {
@@ -75,20 +83,15 @@ async function nextFrameStep(): Promise<void> {
 
 describe('FoldAway', () => {
   it('folds to a box of its height when far, and builds its parts again every other frame, with their heights', async () => {
-    const wrapper = mountRun({ parts: 3 })
-    await nextTick()
-    await nextTick()
-    const observer = FakeObserver.last!
+    const { wrapper, observer, report } = await mountRun({ parts: 3 })
     expect(observer.options).toMatchObject({ root: document.body, rootMargin: '200% 0px' })
     expect(wrapper.findAll('.part')).toHaveLength(3)
 
-    observer.report(false)
-    await nextTick()
+    await report(false)
     expect(wrapper.findAll('.part')).toHaveLength(0)
     expect((wrapper.element as HTMLElement).style.height).toBe('300px')
 
-    observer.report(true)
-    await nextTick()
+    await report(true)
     expect(wrapper.findAll('.part')).toHaveLength(1)
     // the parts not built yet keep their room, so the run does not change height meanwhile
     expect(wrapper.find('.part + div').attributes('style')).toContain('height: 200px')
@@ -102,30 +105,20 @@ describe('FoldAway', () => {
   })
 
   it('folding while it builds keeps the heights of the parts not built yet', async () => {
-    const wrapper = mountRun({ parts: 3 })
-    await nextTick()
-    await nextTick()
-    const observer = FakeObserver.last!
-    observer.report(false)
-    await nextTick()
-    observer.report(true)
-    await nextTick()
-    observer.report(false)
-    await nextTick()
+    const { wrapper, report } = await mountRun({ parts: 3 })
+    await report(false)
+    await report(true)
+    await report(false)
     await vi.advanceTimersByTimeAsync(20)
     expect(wrapper.findAll('.part')).toHaveLength(0)
-    observer.report(true)
+    await report(true)
     await vi.advanceTimersByTimeAsync(20)
     expect(wrapper.findAll('.part').map((p) => p.attributes('data-reserve'))).toEqual(['100', '100', '100'])
   })
 
   it('the run at the end never folds while it grows, and folds once it is no longer the end', async () => {
-    const wrapper = mountRun({ parts: 2, keep: true })
-    await nextTick()
-    await nextTick()
-    const observer = FakeObserver.last!
-    observer.report(false)
-    await nextTick()
+    const { wrapper, report } = await mountRun({ parts: 2, keep: true })
+    await report(false)
     expect(wrapper.findAll('.part')).toHaveLength(2)
 
     // a page added to a whole run shows at once
@@ -137,12 +130,8 @@ describe('FoldAway', () => {
   })
 
   it('lets go of its observer and its pending step when it goes', async () => {
-    const wrapper = mountRun({ parts: 2 })
-    await nextTick()
-    await nextTick()
-    const observer = FakeObserver.last!
-    observer.report(false)
-    await nextTick()
+    const { wrapper, observer, report } = await mountRun({ parts: 2 })
+    await report(false)
     observer.report(true)
     wrapper.unmount()
     expect(observer.disconnected).toBe(true)
