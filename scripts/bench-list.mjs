@@ -140,34 +140,30 @@ try {
       }
       return response
     }
-    // cards put in the DOM (counted from the added nodes, so counting costs the page little) and
-    // cards drawn: a page's cards are built hidden and shown once laid out
-    let rows = 0
-    let shown = 0
-    const cardsIn = (node) =>
-      node.nodeType !== 1 ? 0 : node.matches('.goods-card') ? 1 : node.querySelectorAll('.goods-card').length
-    const stamp = (list, count) => {
+    // when cards were put in the DOM, and when a page's cards were drawn (they are built hidden
+    // and shown once laid out); each reply is paired with the first of each that follows it
+    const hasCards = (node) =>
+      node.nodeType === 1 && (node.matches('.goods-card') || node.querySelector('.goods-card') !== null)
+    const stamp = (list) => {
       const dom = performance.now()
-      requestAnimationFrame(() =>
-        setTimeout(() => list.push({ rows: count, dom, painted: performance.now() })),
-      )
+      requestAnimationFrame(() => setTimeout(() => list.push({ dom, painted: performance.now() })))
     }
     const watchRows = new MutationObserver((mutations) => {
-      let added = 0
+      let added = false
       let opened = false
       for (const m of mutations) {
         if (m.type === 'childList') {
-          for (const node of m.addedNodes) if (node.parentElement?.closest('.haowu')) added += cardsIn(node)
+          for (const node of m.addedNodes)
+            if (node.parentElement?.closest('.haowu') && hasCards(node)) added = true
         } else if (
           m.oldValue?.includes('goods-page--built') &&
           !m.target.classList.contains('goods-page--built')
         ) {
-          shown += m.target.querySelectorAll('.goods-card').length
           opened = true
         }
       }
-      if (added) stamp(bench.appended, (rows += added))
-      if (opened) stamp(bench.shown, shown)
+      if (added) stamp(bench.appended)
+      if (opened) stamp(bench.shown)
     })
     document.addEventListener('DOMContentLoaded', () =>
       watchRows.observe(document.body, {
