@@ -22,7 +22,7 @@ describe('operation catalogue', () => {
     [80, 'get_kf_url', 'POST', 'goods.get_kf_url'],
     [83, 'aboutDetail', 'POST', 'changce.qa.detail'],
   ])('#%i is %s, %s %s', (position, name, method, route) => {
-    expect(operations[position - 1]).toEqual({ name, method, route })
+    expect(operations[position - 1]).toMatchObject({ name, method, route })
   })
 
   it('leaves i and r to the caller for the operations that serve several routes', () => {

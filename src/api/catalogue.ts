@@ -1,3 +1,7 @@
+import type { Shape } from './shape'
+import { shape } from './shape'
+import type { MemberRecord } from './replies/account'
+
 /** One named server operation. */
 export interface Operation {
   name: string
@@ -7,6 +11,8 @@ export interface Operation {
    * of its data (operations that serve several routes).
    */
   route: string | null
+  /** The reply fields its pages read; a row without one gives only the shared fields. */
+  reply?: Shape<object>
 }
 
 /**
@@ -32,7 +38,7 @@ export const operations = [
   { name: 'houseKeeper', method: 'POST', route: 'member.get_kf_url' },
   { name: 'h5Paylist', method: 'POST', route: 'landingpage.get_pay_list' },
   { name: 'extractRandom', method: 'POST', route: 'wxapp.login' },
-  { name: 'userInfo', method: 'POST', route: 'member' },
+  { name: 'userInfo', method: 'POST', route: 'member', reply: shape<MemberRecord>() },
   { name: 'authLogin', method: 'POST', route: 'wxapp.auth' },
   { name: 'login', method: 'POST', route: 'account.login' },
   { name: 'telLogin', method: 'POST', route: 'account.tel_login' },
@@ -106,5 +112,15 @@ export const operations = [
   { name: 'aboutDetail', method: 'POST', route: 'changce.qa.detail' },
 ] as const satisfies readonly Operation[]
 
+type Row = (typeof operations)[number]
+
 /** The name of a catalogue operation. */
-export type ApiName = (typeof operations)[number]['name']
+export type ApiName = Row['name']
+
+// Until every landed page reads its replies through a shape, rows without one stay loose.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- removed once every row has a shape
+type Unshaped = { [field: string]: any }
+
+/** The fields named by an operation's row. */
+export type FieldsOf<N extends ApiName> =
+  Extract<Row, { name: N }> extends { reply: Shape<infer F> } ? F : Unshaped

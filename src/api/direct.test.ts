@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { installFakes } from '~test/fakes'
 import { invitationPictureAddress, postDirect, uploadAddress, uploadFile } from './direct'
 

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { decodeReply, encodeForm, formHeaders, type Reply, type RequestData } from './wire'
 
 /** The routes reached by a direct form-encoded post (WeChat sign-in). */

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { switchTab } from '@/app/navigator'
 import { installFakes } from '~test/fakes'
-import { EXPIRED_LOGIN_MESSAGE, showErrors, transportMessage } from './errors'
-import { tokenStore } from './token'
+import { EXPIRED_LOGIN_MESSAGE, setReloginHandler, showErrors, transportMessage } from './errors'
 
-vi.mock('@/app/navigator', () => ({ switchTab: vi.fn() }))
+const switchTab = vi.fn(() => Promise.resolve())
 
 beforeEach(() => {
-  vi.mocked(switchTab).mockClear()
+  switchTab.mockClear()
+  setReloginHandler(switchTab)
 })
 
 afterEach(() => {
@@ -81,23 +80,19 @@ describe('failure messages by status', () => {
 describe('expired login', () => {
   it.each([500, '500'])('offers to sign in again on status %j and switches to the My tab', async (status) => {
     const { ui } = installFakes()
-    const del = vi.spyOn(tokenStore, 'del')
     await showErrors({ message: EXPIRED_LOGIN_MESSAGE, status })
     expect(ui.toasts).toEqual([{ message: EXPIRED_LOGIN_MESSAGE, duration: 2000 }])
     expect(ui.dialogs).toEqual([
       { title: '登录已过期', content: '很抱歉，登录已过期，请重新登录', confirmText: '重新登录' },
     ])
-    expect(del).toHaveBeenCalledWith('userToken')
     expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/my/my')
   })
 
   it('does nothing more when the member cancels', async () => {
     const { ui } = installFakes()
     ui.answers.push(false)
-    const del = vi.spyOn(tokenStore, 'del')
     await showErrors({ message: EXPIRED_LOGIN_MESSAGE, status: 500 })
     expect(ui.dialogs).toHaveLength(1)
-    expect(del).not.toHaveBeenCalled()
     expect(switchTab).not.toHaveBeenCalled()
   })
 
@@ -109,19 +104,7 @@ describe('expired login', () => {
 })
 
 describe('unauthorised', () => {
-  it('switches to the My tab 1500 ms later when the token store reports an empty token', async () => {
-    installFakes()
-    vi.useFakeTimers()
-    vi.spyOn(tokenStore, 'get').mockReturnValue('')
-    const done = showErrors({ message: '请登录', status: 401 })
-    await vi.advanceTimersByTimeAsync(1499)
-    expect(switchTab).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    await done
-    expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/my/my')
-  })
-
-  it('only shows the message with the app token store, which never reports one', async () => {
+  it('only shows the message: there is no token to renew', async () => {
     installFakes()
     vi.useFakeTimers()
     await showErrors({ message: '请登录', status: 401 })

@@ -1,5 +1,4 @@
 import { platform } from '@/platform'
-import { tokenStore } from './token'
 
 /** The text of a failed reply that says the login has expired. */
 export const EXPIRED_LOGIN_MESSAGE = 'Token失效，请重新登录'
@@ -28,11 +27,19 @@ function statusOf(status: unknown): number {
   return typeof status === 'number' || typeof status === 'string' ? Number(status) : NaN
 }
 
+let relogin: (tab: string) => Promise<void> = () => Promise.resolve()
+
+/**
+ * Installs how the layer moves to the re-login tab (the navigator's `switchTab`); start-up does it,
+ * so the request layer never imports the page runtime.
+ */
+export function setReloginHandler(handler: (tab: string) => Promise<void>): void {
+  relogin = handler
+}
+
 async function switchToRelogin(): Promise<void> {
   try {
-    // loaded on demand so the request layer does not pull the page runtime into its imports
-    const { switchTab } = await import('@/app/navigator')
-    await switchTab(RELOGIN_TAB)
+    await relogin(RELOGIN_TAB)
   } catch (err) {
     console.error('re-login switch failed', err)
   }
@@ -44,15 +51,13 @@ async function offerRelogin(): Promise<void> {
     content: '很抱歉，登录已过期，请重新登录',
     confirmText: '重新登录',
   })
-  if (!confirm) return
-  tokenStore.del('userToken')
-  await switchToRelogin()
+  if (confirm) await switchToRelogin()
 }
 
 /**
  * Shows the messages of a failure: the record's `message`, then the message of its `status`, which
- * replaces it on screen. Messages show at once; the promise settles when the follow-ups (the
- * expired-login dialog, the delayed re-login switch) are done, and never rejects.
+ * replaces it on screen. Messages show at once; the promise settles when the expired-login dialog and
+ * its re-login switch are done, and never rejects.
  */
 export function showErrors(record: FailureRecord): Promise<void> {
   const { ui } = platform()
@@ -63,10 +68,8 @@ export function showErrors(record: FailureRecord): Promise<void> {
   const status = statusOf(record.status)
   const fixed = STATUS_MESSAGES[status]
   if (fixed) ui.toast(fixed)
+  // a 401 only shows its message: members sign in by open id, there is no token to renew
   if (status === 500 && message === EXPIRED_LOGIN_MESSAGE) return offerRelogin()
-  if (status === 401 && tokenStore.get('userToken') === '') {
-    return new Promise<void>((resolve) => setTimeout(resolve, 1500)).then(switchToRelogin)
-  }
   return Promise.resolve()
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createWebHttp } from '@/platform/http'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { ScriptedHttp, installFakes } from '~test/fakes'
 import { api, isOk, type Reply } from './index'
 import { callPrefix } from './request'

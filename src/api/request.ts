@@ -1,8 +1,8 @@
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { platform } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
+import { markAnnounced } from './announced'
 import { showErrors, transportMessage } from './errors'
-import { tokenStore } from './token'
 import { decodeReply, encodeForm, formHeaders, reportsError, type Reply, type RequestData } from './wire'
 
 export type Method = 'GET' | 'POST'
@@ -16,13 +16,6 @@ export const callPrefix = `${settings.baseUrl}timestamp=${Math.round(Date.now() 
 /** The address part naming the shop and the route; empty for operations that send them as fields. */
 export function routeSuffix(route: string | null): string {
   return route === null ? '' : `&i=${settings.shopId}&r=${route}`
-}
-
-function callHeaders(): Record<string, string> {
-  const headers = formHeaders()
-  const token = tokenStore.get('userToken')
-  if (token) headers['X-Access-Token'] = token
-  return headers
 }
 
 function httpRequest(
@@ -42,7 +35,7 @@ function httpRequest(
 /**
  * One call to the shop server. Resolves with the decoded reply whatever its outcome, after showing the
  * failure messages of a reply whose `error` is set; rejects only when no response came, with the
- * platform's failure record. The one loading indicator is shown at the start and hidden at the end of
+ * platform's failure record, marked as announced (see `ignoreAnnounced`). The one loading indicator is shown at the start and hidden at the end of
  * every call, so the first call to finish hides it.
  */
 export async function request(
@@ -58,6 +51,7 @@ export async function request(
     response = await http.request(httpRequest(url, data, headers, method))
   } catch (failure) {
     void showErrors({ message: transportMessage(failure) })
+    markAnnounced(failure)
     ui.hideLoading()
     throw failure
   }
@@ -69,9 +63,9 @@ export async function request(
 }
 
 export function post(suffix: string, data: RequestData = {}): Promise<Reply> {
-  return request(callPrefix + suffix, data, callHeaders(), 'POST')
+  return request(callPrefix + suffix, data, formHeaders(), 'POST')
 }
 
 export function get(suffix: string, data: RequestData = {}): Promise<Reply> {
-  return request(callPrefix + suffix, data, callHeaders(), 'GET')
+  return request(callPrefix + suffix, data, formHeaders(), 'GET')
 }

@@ -4,27 +4,33 @@ export type FieldValue = string | number | boolean | null | undefined
 /** The data record of one call. */
 export type RequestData = Record<string, FieldValue>
 
-/**
- * A decoded server reply. Fields differ by route and the server sends numbers as texts or numbers at
- * will, so the payload stays loosely typed; the fields shared across routes are named. A body that was
- * not a JSON record decodes to `{}`, so every named field may be missing.
- */
-export interface Reply {
+/** A server value that arrives as a number or as a text, compared loosely (see `looseEq`). */
+export type Loose = number | string
+
+/** The fields every route may send; what they mean is the same on every route. */
+export interface ReplyBase {
   /** 0 (or "0") on success for most routes. */
-  error?: number | string
-  message?: string
+  error?: Loose
+  /** The server's reason; read it through `messageOf` / `showReplyMessage`, never as it stands. */
+  message?: unknown
   /** 1 on success for the landing-page and password routes; on a failure, the failure kind. */
-  status?: number | string
+  status?: Loose
   /** 200 on success for the activation, subsidy and travel routes. */
-  code?: number | string
-  /** One page of a list. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows are route-specific records
-  list?: any[]
+  code?: Loose
+  /** One page of a list; an operation's shape names its rows. */
+  list?: unknown
   /** The number of pages, on the routes whose lists end by page count. */
-  total?: number | string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- route-specific payload fields
-  [field: string]: any
+  total?: Loose
 }
+
+/**
+ * A decoded server reply: the shared fields, the fields `F` its operation's pages read (see the
+ * catalogue), and anything else as `unknown`. A body that was not a JSON record decodes to `{}`
+ * and the server leaves fields out or sends them in another form at will, so a shape says what a
+ * page may expect, not what arrived: read lists and records through `listOf` / `recordOf` and
+ * values through the loose helpers.
+ */
+export type Reply<F extends object = object> = ReplyBase & F & { [field: string]: unknown }
 
 /** The headers every form-encoded call sends. */
 export function formHeaders(): Record<string, string> {

@@ -1,4 +1,4 @@
-import type { Component, InjectionKey } from 'vue'
+import type { Component, InjectionKey, Ref, ShallowRef } from 'vue'
 import type { RouteRow } from './routes'
 
 /** Query fields of a page, as they stand in its address (values are not decoded). */
@@ -42,6 +42,16 @@ export interface PageInstance {
 }
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The scrolling body of a page, as its page host gives it to the components inside. */
+export interface PageBody {
+  /** The element that scrolls with the page; set once the host has rendered. */
+  element: Readonly<ShallowRef<HTMLElement | undefined>>
+  /** Its height on screen in pixels; 0 while the page is hidden. */
+  height: Readonly<Ref<number>>
+}
+
+export const PAGE_BODY_KEY: InjectionKey<PageBody> = Symbol('page body')
 
 let nextId = 1
 

@@ -124,5 +124,4 @@ export function missingPages(): string[] {
   return routes.filter((r) => !pageModules[`/src/${r.path}.vue`]).map((r) => r.path)
 }
 
-export const TAB_PAGES = ['pages/index/index', 'pages/cart/cart', 'pages/my/my'] as const
 export const HOME = 'pages/index/index'

@@ -24,6 +24,3 @@ export function createBusy(): Busy {
     },
   }
 }
-
-/** A page's busy guard; one per submit action. */
-export const useBusy = createBusy

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 
 /** The customer-service record of a goods (`kf_url` of the goods detail reply). */
 export interface KefuRecord {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakes } from '~test/fakes'
 import type { Fakes } from '~test/mount'
-import { infomation, loginInfo } from './sign-in'
+import { infomation } from './member'
+import { loginInfo } from './sign-in'
 
 let fakes: Fakes
 

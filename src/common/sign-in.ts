@@ -1,13 +1,12 @@
-import { api, isOk } from '@/api'
+import { api, isOk, recordOf } from '@/api'
 import type { Reply } from '@/api'
 import { postDirect } from '@/api/direct'
 import { switchTab } from '@/app/navigator'
 import { platform } from '@/platform'
 import type { MemberRecord } from './member'
+import { textOf } from './loose'
+import { showReplyMessage } from './reply-message'
 import { StorageKey } from './storage-keys'
-
-export { infomation } from './member'
-export type { MemberRecord } from './member'
 
 /** The tab a member lands on once signed in. */
 export const HOME_TAB = '/pages/index/index'
@@ -22,7 +21,7 @@ export interface WechatAuthorisation {
 
 /** The member's open id from a sign-in or registration reply, or "" when the reply carries none. */
 export function memberOpenId(reply: Reply): string {
-  const openid: unknown = reply.member?.openid
+  const openid = recordOf<{ openid?: unknown }>(reply.member).openid
   return typeof openid === 'string' || typeof openid === 'number' ? String(openid) : ''
 }
 
@@ -34,7 +33,7 @@ export function memberOpenId(reply: Reply): string {
 export async function finishSignIn(openid: string): Promise<boolean> {
   const member = await api.userInfo({ openid })
   if (!isOk(member)) {
-    if (member.message) platform().ui.toast({ message: String(member.message) })
+    showReplyMessage(member)
     return false
   }
   const { storage } = platform()
@@ -74,7 +73,7 @@ export async function loginInfo(auth: WechatAuthorisation): Promise<MemberRecord
     const authorised = await postDirect('wxapp.auth', {
       data: auth.encryptedData,
       iv: auth.iv,
-      sessionKey: session.session_key,
+      sessionKey: textOf(session.session_key),
     })
     const wechatId = typeof authorised.openId === 'string' ? authorised.openId : ''
     // without an open id there is nobody to fetch, and nothing must be stored

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { navigateTo } from '@/app/navigator'
-import { asset } from '@/app/settings'
+import { asset } from '@/settings'
 import MemberGate from './MemberGate.vue'
 
 vi.mock('@/app/navigator', () => ({ navigateTo: vi.fn(async () => {}) }))

@@ -7,7 +7,7 @@ import { createWebImage } from './image'
 import { createWebClipboard } from './clipboard'
 import { createWebShare } from './share'
 import { createWebPayment } from './payment'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 
 /** The web implementations of every service. */
 export function createWebPlatform(): Platform {

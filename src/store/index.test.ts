@@ -16,14 +16,12 @@ describe('app store', () => {
       moreSet: {},
       avatar: '',
       product: '',
-      kefu: '',
     })
   })
 
   it.each([
     ['setAvatar', 'avatar'],
     ['setProduct', 'product'],
-    ['setKefu', 'kefu'],
   ] as const)('%s replaces only %s', (action, field) => {
     const store = useAppStore()
     const before = { ...store.$state }

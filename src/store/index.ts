@@ -13,8 +13,6 @@ export const useAppStore = defineStore('app', {
     avatar: '',
     /** The product summary sent with a customer-service chat. */
     product: '',
-    /** The customer-service chat address (also written under the storage key `kefu`). */
-    kefu: '',
   }),
   actions: {
     setAvatar(avatar: string) {
@@ -22,9 +20,6 @@ export const useAppStore = defineStore('app', {
     },
     setProduct(product: string) {
       this.product = product
-    },
-    setKefu(kefu: string) {
-      this.kefu = kefu
     },
   },
 })

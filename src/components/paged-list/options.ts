@@ -1,4 +1,4 @@
-import { asset } from '@/app/settings'
+import { asset } from '@/settings'
 import toTopPicture from '@/static/image/toTop.png'
 import type { DownOptions, EmptyOptions, ResolvedDown, ResolvedEmpty, ResolvedUp, UpOptions } from './types'
 

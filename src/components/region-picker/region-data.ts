@@ -1,5 +1,5 @@
 import { areaList } from '@vant/area-data'
-import type { RegionChoice, RegionPositions } from './types'
+import type { RegionChoice } from './types'
 
 interface Region {
   code: string
@@ -45,12 +45,6 @@ function regionsAt(positions: readonly unknown[]): [Region, Region, Region] {
   const city = province.children[within(positions[1], province.children.length)]
   const area = city.children[within(positions[2], city.children.length)]
   return [province, city, area]
-}
-
-/** The positions as the picker can select them (missing or impossible ones become 0). */
-export function validPositions(positions: readonly unknown[]): RegionPositions {
-  const [province, city, area] = regionsAt(positions)
-  return [regions().indexOf(province), province.children.indexOf(city), city.children.indexOf(area)]
 }
 
 /** The area code the picker selects for these positions. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY, createPageInstance } from '@/app/page'
+import { PAGE_BODY_KEY, PAGE_KEY, createPageInstance } from '@/app/page'
 import { findRoute } from '@/app/routes'
 import type { PageRecord, PagedListControl } from '@/components/paged-list/types'
 import ListPane from '@/components/list-pane/ListPane.vue'
@@ -109,10 +109,12 @@ describe('a tabbed page of list panes', () => {
     })
     const page = createPageInstance(findRoute('pages/my/order-swiper')!, search, Page)
     const body = document.createElement('div')
-    body.className = 'page-body'
-    Object.defineProperty(body, 'clientHeight', { value: 700 })
     document.body.append(body)
-    wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: body })
+    const pageBody = { element: shallowRef(body), height: ref(700) }
+    wrapper = mount(Page, {
+      global: { provide: { [PAGE_KEY as symbol]: page, [PAGE_BODY_KEY as symbol]: pageBody } },
+      attachTo: body,
+    })
     page.markMounted()
     page.hooks.load.forEach((hook) => hook(page.options))
     await flushPromises()

@@ -6,8 +6,7 @@ import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
 import { getCurrentPages } from '@/app/navigator'
 import type { PageInstance } from '@/app/page'
-import { settings } from '@/app/settings'
-import { useAppStore } from '@/store'
+import { settings } from '@/settings'
 
 const goods = (over: Record<string, unknown> = {}) => ({
   id: 25,
@@ -379,7 +378,6 @@ describe('goods detail: favourite, sharing and customer service', () => {
       '&avatar=https://a.test/me.png&product={"pid":"6","title":"西拉干红","img":"https://a.test/t.png",' +
       `"info":"商品咨询","url":"${settings.shopProductPage}?goodsId=25","price":"￥99.00"}`
     expect(app.fakes.storage.get('kefu')).toBe(address)
-    expect(useAppStore().kefu).toBe(address)
     await vi.waitFor(() => expect(app.routes().at(-1)).toBe('pages/test/test'))
     const { navigateBack } = await import('@/app/navigator')
     await navigateBack()

@@ -1,0 +1,27 @@
+import type { Loose } from '../wire'
+
+/** The member record: the reply of the `member` route, stored whole under `userInfo`. */
+export interface MemberRecord {
+  /** 0 when the record was found. */
+  error?: Loose
+  /** The reason when `error` is not 0. */
+  message?: unknown
+  nickname?: string
+  /** Picture address; "" when the member has none. */
+  avatar?: string
+  /** 0 when the member has neither bound a card nor taken up a membership (the member gate applies). */
+  is_act?: Loose
+  /** Membership level: 0 none, 1 first, 2 second. */
+  membership?: Loose
+  /** 1 for a dealer. */
+  isagent?: Loose
+  /** Points. */
+  credit1?: Loose
+  /** Account balance in yuan. */
+  credit2?: Loose
+  notice_no_read_num?: Loose
+  /** The private butler's chat page. */
+  kf_index_url?: string
+  openid?: string
+  mobile?: Loose
+}
