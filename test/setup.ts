@@ -1,7 +1,18 @@
-import { beforeEach } from 'vitest'
+import { afterEach, beforeEach, expect } from 'vitest'
+import { setFaultHook } from '@/common/faults'
 import { installFakes } from './fakes'
+
+/** Faults the app reported during the test (see `reportFault`); a test that expects one takes it out. */
+export const reportedFaults: unknown[] = []
 
 // every test starts with fresh platform fakes; a test that needs them calls installFakes() itself
 beforeEach(() => {
   installFakes()
+  reportedFaults.length = 0
+  setFaultHook((fault) => reportedFaults.push(fault))
+})
+
+// a fault the app reported is a failure of the test, as the console check is in the browser tests
+afterEach(() => {
+  expect(reportedFaults, 'faults reported by the app').toEqual([])
 })
