@@ -5,6 +5,20 @@ import type { PageRecord, PagedListControl } from '@/components/paged-list/types
 import { useListState } from '@/components/paged-list/use-list-state'
 import type { FeedOptions } from './feed'
 import { feed, useFeed } from './feed'
+import { markAnnounced } from '@/api/announced'
+import { reportedFaults } from '~test/setup'
+
+const bad = new Error('bad')
+const throwsBad = (): Promise<Reply> => {
+  throw bad
+}
+
+/** A failure as the request layer rejects with it, having told the member. */
+function transportFailure(): object {
+  const failure = { errMsg: 'request:fail' }
+  markAnnounced(failure)
+  return failure
+}
 
 /** A real list state that records which end call it got. */
 function listOn(asked: PageRecord[] = []) {
@@ -68,19 +82,11 @@ describe('feed', () => {
     [
       'fails a transport failure, keeping the entries',
       {},
-      () => Promise.reject(new Error('offline')),
+      () => Promise.reject(transportFailure()),
       'err',
       [1, 2],
     ],
-    [
-      'fails a request that throws before sending',
-      {},
-      () => {
-        throw new Error('bad')
-      },
-      'err',
-      [1, 2],
-    ],
+    ['fails a request that throws before sending, and reports the fault', {}, throwsBad, 'err', [1, 2]],
   ])('%s', async (_name, options, request, end, ids) => {
     const { list, control, ends, asked } = listOn()
     const entries = ref(rows(1, 2))
@@ -90,6 +96,7 @@ describe('feed', () => {
     await feed(entries, asked[1], control, request, options)
     expect(ends).toEqual([end])
     expect(entries.value.map((e) => e.id)).toEqual(ids)
+    expect(reportedFaults.splice(0)).toEqual(request === throwsBad ? [bad] : [])
   })
 
   it('empties the entries for page 1', async () => {
@@ -132,5 +139,18 @@ describe('useFeed', () => {
     await goods.onUp(asked[1], list.control)
     expect(sent.map((p) => p.num)).toEqual([1, 1])
     expect(goods.entries.value).toEqual(rows(1))
+  })
+})
+
+describe('useFeed.loadFirst', () => {
+  it.each([
+    ['a list', async () => ({ error: 0, list: [{ id: 1 }, null, 'x', { id: 2 }] }), [{ id: 1 }, { id: 2 }]],
+    ['no list', async () => ({ error: 0, list: 'none' }), []],
+    ['a transport failure', () => Promise.reject(transportFailure()), []],
+  ])('with %s fills the row with what is a record, or leaves it empty', async (_, answer, shown) => {
+    const row = useFeed<{ id: number }>(answer)
+    row.entries.value = [{ id: 9 }]
+    await row.loadFirst()
+    expect(row.entries.value).toEqual(shown)
   })
 })

@@ -1,7 +1,9 @@
 import { shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import type { Reply } from '@/api'
+import { listOf } from '@/api'
 import type { PageRecord, PagedListControl } from '@/components/paged-list/types'
+import { ignoreAnnounced } from './faults'
 import { readNumber } from './loose'
 
 export interface FeedOptions {
@@ -20,7 +22,7 @@ export interface FeedOptions {
  * the entries shown stay. A reply for a load that a newer one replaced (a pull-down while a
  * page was on its way) is dropped. Never rejects.
  */
-export async function feed<T>(
+export async function feed<T extends object>(
   entries: Ref<T[]>,
   page: PageRecord,
   control: PagedListControl,
@@ -30,14 +32,13 @@ export async function feed<T>(
   let reply: Reply
   try {
     reply = await request()
-  } catch {
-    // a transport failure; the request layer has shown its message
+  } catch (failure) {
     if (control.isCurrent(page)) control.endErr()
-    return
+    return ignoreAnnounced(failure)
   }
   if (!control.isCurrent(page)) return
-  const list = Array.isArray(reply.list) ? (reply.list as T[]) : missingListIsEmpty ? [] : undefined
-  if (!list) return control.endErr()
+  if (!Array.isArray(reply.list) && !missingListIsEmpty) return control.endErr()
+  const list = listOf<T>(reply.list)
   entries.value = page.num === 1 ? [...list] : [...entries.value, ...list]
   const total = readNumber(reply.total)
   // without a page count the count rule still ends the list
@@ -50,7 +51,10 @@ export async function feed<T>(
  * `<PagedList @init="goods.onInit" @down="goods.onDown" @up="goods.onUp">`.
  * `request` asks for one page (`page.num`, `page.size`) with the list's own fields.
  */
-export function useFeed<T>(request: (page: PageRecord) => Promise<Reply>, options: FeedOptions = {}) {
+export function useFeed<T extends object>(
+  request: (page: PageRecord) => Promise<Reply>,
+  options: FeedOptions = {},
+) {
   const entries = shallowRef<T[]>([])
   let control: PagedListControl | undefined
   return {
@@ -69,6 +73,18 @@ export function useFeed<T>(request: (page: PageRecord) => Promise<Reply>, option
     /** Reloads from page 1 (after the list's filter changed). */
     reload(): void {
       control?.resetUpScroll()
+    },
+    /**
+     * For a list shown without paging (a row of Home): asks page 1 alone; its list replaces the
+     * entries, and a failed call or a reply without a list leaves the row empty. Never rejects.
+     */
+    async loadFirst(size = 10): Promise<void> {
+      try {
+        entries.value = listOf<T>((await request({ num: 1, size })).list)
+      } catch (failure) {
+        entries.value = []
+        ignoreAnnounced(failure)
+      }
     },
   }
 }
