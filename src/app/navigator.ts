@@ -33,11 +33,13 @@ export function setPageTitle(text: string): void {
   if (top) top.title = text
 }
 
-// Navigation steps run one after another, so a double tap cannot interleave two of them.
+// Navigation steps run one after another, so a double tap cannot interleave two of them. The
+// caller gets each step's own outcome; the queue only waits for it to settle.
 let queue: Promise<unknown> = Promise.resolve()
+const settled = () => undefined
 function serial<T>(step: () => Promise<T>): Promise<T> {
   const run = queue.then(step, step)
-  queue = run.catch(() => undefined)
+  queue = run.then(settled, settled)
   return run
 }
 

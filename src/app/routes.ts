@@ -24,7 +24,7 @@ export interface RouteRow {
 const plain: TitleBar = { show: true }
 const noBar: TitleBar = { show: false }
 const dark = (background: string): TitleBar => ({ show: true, background, color: 'white' })
-const light: TitleBar = { show: true, background: '#F9F9F9' }
+const light: TitleBar = { show: true, background: 'var(--club-bar-light)' }
 
 // [path, title, tab, title bar] in the order of the page list
 const rows: [string, string, boolean, TitleBar][] = [
@@ -48,14 +48,14 @@ const rows: [string, string, boolean, TitleBar][] = [
   ['pages/good-detail/good-detail', '商品详情', false, plain],
   ['pages/address/edit', '编辑地址', false, plain],
   ['pages/address/address', '收货地址', false, plain],
-  ['pages/active-card/active-card', '绑定会员卡', false, dark('#232227')],
-  ['pages/active-card/active-login', '绑定手机号', false, dark('#232227')],
+  ['pages/active-card/active-card', '绑定会员卡', false, dark('var(--club-bar-dark)')],
+  ['pages/active-card/active-login', '绑定手机号', false, dark('var(--club-bar-dark)')],
   ['pages/voskel-xueyuan/voskel-xueyuan', 'Voskel学院', false, plain],
   ['pages/voskel-xueyuan/detail', '学院详情', false, plain],
   ['pages/collection/collection', '我的收藏', false, plain],
   ['pages/vip-tq/vip-tq', '专享特权', false, plain],
   ['pages/housekeeper/housekeeper', '私人管家', false, plain],
-  ['pages/membership/membership', '升级会籍', false, dark('#000000')],
+  ['pages/membership/membership', '升级会籍', false, dark('var(--club-bar-black)')],
   ['pages/about-us/about-us', '关于我们', false, plain],
   ['pages/about-us/detail', '', false, plain],
   ['pages/login/login', '', false, { show: false, color: 'white' }],

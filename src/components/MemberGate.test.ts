@@ -52,7 +52,7 @@ describe('MemberGate', () => {
   it('"绑定卡号" carries the gold colour', async () => {
     const wrapper = await openGate()
     const bind = wrapper.findAll('button').find((b) => b.text() === '绑定卡号')
-    expect(bind!.attributes('style')).toMatch(/#C6A47D|rgb\(198, 164, 125\)/i)
+    expect(bind!.attributes('style')).toMatch(/var\(--club-gold\)/)
   })
 
   it.each([
