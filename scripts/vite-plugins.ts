@@ -72,6 +72,8 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
     'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'none'",
+    // nothing in the app submits a form to an address; rich text must not either
+    "form-action 'none'",
   ].join('; ')
   return {
     name: 'voskel-csp',

@@ -5,16 +5,25 @@ import { settings } from '@/settings'
 import { ScriptedHttp, installFakes } from '~test/fakes'
 import { api, isOk, type Reply } from './index'
 import { callPrefix } from './request'
+import { isAnnounced } from './announced'
+import { ignoreAnnounced } from '@/common/faults'
 
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
 
-function deferred(): { promise: Promise<Reply>; resolve: (reply: Reply) => void } {
+interface Deferred {
+  promise: Promise<Reply>
+  resolve: (reply: Reply) => void
+  reject: (failure: unknown) => void
+}
+
+function deferred(): Deferred {
   let resolve!: (reply: Reply) => void
-  const promise = new Promise<Reply>((r) => (resolve = r))
-  return { promise, resolve }
+  let reject!: (failure: unknown) => void
+  const promise = new Promise<Reply>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
 }
 
 describe('what a call sends', () => {
@@ -125,13 +134,18 @@ describe('replies', () => {
     ])
   })
 
-  it.each(['<html>502 Bad Gateway</html>', '', '[1,2]', '42', 'null', '"error"'])(
-    'turns the body %j into a record without error',
+  it.each(['<html>502 Bad Gateway</html>', '', '{"error":0', '[1,2]', '42', 'null', '"error"'])(
+    'says "服务异常，请稍后重试" once for the body %j and rejects as an announced failure',
     async (body) => {
       const { http, ui } = installFakes()
       http.on('goods.get_list', () => body)
-      await expect(api.goodsList()).resolves.toEqual({})
-      expect(ui.toasts).toEqual([])
+      const failure = await api.goodsList().then(
+        () => 'resolved',
+        (rejected: unknown) => rejected,
+      )
+      expect(failure).toEqual({ errMsg: 'request:fail unreadable reply', status: 200 })
+      expect(isAnnounced(failure)).toBe(true)
+      expect(ui.toasts).toEqual([{ message: '服务异常，请稍后重试', duration: 2000 }])
       expect(ui.loading).toBeNull()
     },
   )
@@ -199,16 +213,19 @@ describe('loading indicator', () => {
     expect(ui.loading).toBeNull()
   })
 
-  it('is one for all calls: the first to finish hides it', async () => {
+  it.each([
+    ['a reply', (call: Deferred) => call.resolve({ error: 0 })],
+    ['a transport failure', (call: Deferred) => call.reject({ errMsg: 'request:fail' })],
+  ])('is one for all calls and stays until the last one ends, the first ending with %s', async (_, end) => {
     const { http, ui } = installFakes()
     const first = deferred()
     const second = deferred()
     http.on('member', () => first.promise).on('shop.notice.get_list_new', () => second.promise)
-    const calls = [api.userInfo(), api.noticeList()]
+    const calls = [api.userInfo().catch(ignoreAnnounced), api.noticeList()]
     expect(ui.loadingShown).toBe(2)
-    first.resolve({ error: 0 })
+    end(first)
     await calls[0]
-    expect(ui.loading).toBeNull()
+    expect(ui.loading).toBe('加载中')
     second.resolve({ error: 0 })
     await calls[1]
     expect(ui.loading).toBeNull()

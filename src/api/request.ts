@@ -1,9 +1,9 @@
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpRequest, HttpResponse, UiService } from '@/platform'
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { markAnnounced } from './announced'
 import { showErrors, transportMessage } from './errors'
-import { decodeReply, encodeForm, formHeaders, reportsError, type Reply, type RequestData } from './wire'
+import { encodeForm, formHeaders, readReply, reportsError, type Reply, type RequestData } from './wire'
 
 export type Method = 'GET' | 'POST'
 
@@ -32,11 +32,34 @@ function httpRequest(
   return { url: address, method, headers, timeoutMs }
 }
 
+/** What a call rejects with when the server answered with something that is no reply. */
+export interface UnreadableReply {
+  errMsg: 'request:fail unreadable reply'
+  /** The HTTP status it came with. */
+  status: number
+}
+
+export const UNREADABLE_MESSAGE = '服务异常，请稍后重试'
+
+// One indicator for every call under way: shown by the first, hidden when the last one ends. Kept
+// per installed ui service, so a new set of services starts with none under way.
+const underWay = new WeakMap<UiService, number>()
+function callStarted(ui: UiService): void {
+  underWay.set(ui, (underWay.get(ui) ?? 0) + 1)
+  ui.showLoading({ title: '加载中' })
+}
+function callEnded(ui: UiService): void {
+  const left = Math.max(0, (underWay.get(ui) ?? 1) - 1)
+  underWay.set(ui, left)
+  if (left === 0) ui.hideLoading()
+}
+
 /**
  * One call to the shop server. Resolves with the decoded reply whatever its outcome, after showing the
- * failure messages of a reply whose `error` is set; rejects only when no response came, with the
- * platform's failure record, marked as announced (see `ignoreAnnounced`). The one loading indicator is shown at the start and hidden at the end of
- * every call, so the first call to finish hides it.
+ * failure messages of a reply whose `error` is set. Rejects, having told the member, when no
+ * response came (with the platform's failure record) or when the body is not a JSON record (an HTML
+ * error page, an empty or cut-off body: with an `UnreadableReply`); both are marked as announced
+ * (see `ignoreAnnounced`). The one loading indicator stays while any call is under way.
  */
 export async function request(
   url: string,
@@ -45,20 +68,27 @@ export async function request(
   method: Method,
 ): Promise<Reply> {
   const { ui, http } = platform()
-  ui.showLoading({ title: '加载中' })
+  callStarted(ui)
   let response: HttpResponse
   try {
     response = await http.request(httpRequest(url, data, headers, method))
   } catch (failure) {
     void showErrors({ message: transportMessage(failure) })
     markAnnounced(failure)
-    ui.hideLoading()
+    callEnded(ui)
     throw failure
   }
-  const reply = decodeReply(response.data)
+  const reply = readReply(response.data)
+  if (!reply) {
+    const failure: UnreadableReply = { errMsg: 'request:fail unreadable reply', status: response.status }
+    ui.toast({ message: UNREADABLE_MESSAGE, duration: 2000 })
+    markAnnounced(failure)
+    callEnded(ui)
+    throw failure
+  }
   // shown before returning, so the caller's continuation finds them on screen
   if (reportsError(reply)) void showErrors(reply)
-  ui.hideLoading()
+  callEnded(ui)
   return reply
 }
 

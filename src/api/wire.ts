@@ -55,14 +55,20 @@ export function rawQuery(data: RequestData): string {
     .join('')
 }
 
+/** The reply record of a body, or undefined when the body is not a JSON record. */
+export function readReply(body: string): Reply | undefined {
+  let value: unknown
+  try {
+    value = JSON.parse(body)
+  } catch {
+    return undefined
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Reply) : undefined
+}
+
 /** The reply record of a body; anything but a JSON record gives `{}` so pages never break on it. */
 export function decodeReply(body: string): Reply {
-  try {
-    const value: unknown = JSON.parse(body)
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Reply) : {}
-  } catch {
-    return {}
-  }
+  return readReply(body) ?? {}
 }
 
 /** `value == 0` for the primitives the server sends: 0, "0", "", false (missing is not zero). */

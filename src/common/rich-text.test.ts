@@ -49,6 +49,18 @@ describe('sanitising rich text', () => {
       '<p></p>',
     ],
     ['an object', '<object data="x.swf"></object><embed src="x.swf"><p>f</p>', '<p>f</p>'],
+    [
+      'a look-alike sign-in form with its controls',
+      '<form action="https://evil.test/steal" method="post"><p>请重新登录</p>' +
+        '<input name="pwd" type="password"><select><option>1</option></select><textarea></textarea>' +
+        '<button type="submit">登录</button></form>',
+      '<p>请重新登录</p>',
+    ],
+    [
+      'a form address on a link',
+      '<a href="https://a.test" formaction="https://evil.test">g</a>',
+      '<a href="https://a.test">g</a>',
+    ],
   ])('removes %s', (_, payload, clean) => {
     expect(sanitizeRichText(payload)).toBe(clean)
   })

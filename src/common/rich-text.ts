@@ -29,15 +29,39 @@ export function prepareGoodsContent(content: unknown): string {
 /**
  * The HTML with everything that could run code or reach beyond its box removed: scripts,
  * event handlers, `javascript:` addresses, frames, SVG and MathML, and `<style>` elements
- * (a style sheet would restyle the whole app, e.g. lay a fake screen over it). Inline `style`
+ * (a style sheet would restyle the whole app, e.g. lay a fake screen over it), and forms with
+ * their controls (a look-alike sign-in form could post a member's password anywhere). Inline `style`
  * attributes stay (the pages' own picture styles use them); `RichText` keeps what they do
  * inside its own box.
  */
+// A form's own content (its text) may stay; its controls go whole, labels and all.
+const CONTROL_TAGS = new Set([
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'datalist',
+  'output',
+])
+let controlsHooked = false
+
+function dropControlsWhole(): void {
+  if (controlsHooked) return
+  controlsHooked = true
+  DOMPurify.addHook('uponSanitizeElement', (node, data) => {
+    if (CONTROL_TAGS.has(data.tagName)) node.parentNode?.removeChild(node)
+  })
+}
+
 export function sanitizeRichText(html: unknown): string {
   // without the DOM it needs DOMPurify hands the text back unchanged; show nothing then
   if (!DOMPurify.isSupported) return ''
+  dropControlsWhole()
   return DOMPurify.sanitize(textOf(html), {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style'],
+    FORBID_TAGS: ['style', 'form', 'fieldset', ...CONTROL_TAGS],
+    FORBID_ATTR: ['formaction', 'form'],
   })
 }

@@ -180,7 +180,12 @@ describe('goods detail: loading and showing', () => {
       f.http.on('goods.get_detail', { error: 1, message: '商品不存在' })
       f.http.on('goods.get_picker', () => 'not json')
     })
-    await vi.waitFor(() => expect(app.fakes.ui.lastToast).toBe('商品不存在'))
+    // the refusal's own reason, and the layer's one message for the unreadable picker reply
+    await vi.waitFor(() =>
+      expect(app.fakes.ui.toasts.map((t) => t.message).sort()).toEqual(
+        ['商品不存在', '服务异常，请稍后重试'].sort(),
+      ),
+    )
     expect(app.fakes.ui.loading).toBeNull()
     expect(page().querySelector('.goods__counter')?.textContent).toBe('1')
   })
