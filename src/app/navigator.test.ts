@@ -17,6 +17,8 @@ import {
   setPageTitle,
 } from './navigator'
 import { missingPages, overridePageLoader, routes } from './routes'
+import { isAnnounced } from '@/api/announced'
+import { installFakes } from '~test/fakes'
 
 let log: string[] = []
 let takeOverBack = false
@@ -212,5 +214,27 @@ describe('deep links', () => {
     await flushPromises()
     expect(routesOf()).toEqual(stack)
     expect(getCurrentPages().at(-1)?.options).toEqual(options)
+  })
+})
+
+describe('page code that fails to load', () => {
+  it('says so, stays where it was, and loads on the next tap', async () => {
+    const { ui } = installFakes()
+    let offline = true
+    overridePageLoader(async (row) => {
+      if (offline && row.path === 'pages/my/order-swiper') throw new TypeError('Failed to fetch module')
+      return probe(row.path)
+    })
+    const tapped = await navigateTo('/pages/my/order-swiper').then(
+      () => 'opened',
+      (failure: unknown) => failure,
+    )
+    expect(isAnnounced(tapped)).toBe(true)
+    expect(ui.toasts).toEqual([{ message: '网络连接失败，请检查网络后重试', duration: 2000 }])
+    expect(routesOf()).toEqual(['pages/index/index'])
+    offline = false
+    await navigateTo('/pages/my/order-swiper')
+    await flushPromises()
+    expect(routesOf()).toEqual(['pages/index/index', 'pages/my/order-swiper'])
   })
 })

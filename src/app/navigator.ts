@@ -1,4 +1,7 @@
+import type { Component } from 'vue'
 import { markRaw, nextTick, reactive } from 'vue'
+import { markAnnounced } from '@/api/announced'
+import { platform } from '@/platform'
 import type { PageInstance } from './page'
 import { createPageInstance, splitUrl } from './page'
 import type { RouteRow } from './routes'
@@ -66,8 +69,27 @@ function unload(page: PageInstance): void {
   call(page.hooks.unload)
 }
 
+/** What a navigation rejects with when the page's code could not be loaded (offline). */
+export interface PageLoadFailure {
+  errMsg: 'page:fail load'
+  route: string
+  cause: unknown
+}
+
+async function loadOrSay(row: RouteRow): Promise<Component> {
+  try {
+    return await loadPage(row)
+  } catch (cause) {
+    // the member tapped and must hear why nothing opens; the next tap loads again
+    platform().ui.toast({ message: '网络连接失败，请检查网络后重试', duration: 2000 })
+    const failure: PageLoadFailure = { errMsg: 'page:fail load', route: row.path, cause }
+    markAnnounced(failure)
+    throw failure
+  }
+}
+
 async function create(row: RouteRow, search: string): Promise<PageInstance> {
-  const component = markRaw(await loadPage(row))
+  const component = markRaw(await loadOrSay(row))
   const page = reactive(createPageInstance(row, search, component)) as PageInstance
   return page
 }
