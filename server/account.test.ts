@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildApp } from './app'
-import { CODE_LIFETIME_MS } from './routes/sms'
+import { CODE_LIFETIME_MS, MAX_CODES_PER_HOUR, RESEND_AFTER_MS } from './routes/sms'
+import { LOCKOUT_MS } from './routes/account'
 import type { SmsPurpose } from './routes/sms'
 import { DEMO_PASSWORD } from './seed'
 import { route } from './testing'
@@ -81,12 +82,12 @@ describe('sign-in', () => {
       '验证码错误',
     ],
     [
-      'a code replaced by a newer one',
+      'a code asked for again a minute later, which sends the same code',
       byCode('sms.login', async (code, app) => {
-        const newer = await sendCode(app, 'sms.login', LEVEL1)
-        return newer === code ? wrong(code) : code
+        later(RESEND_AFTER_MS)(code)
+        return (await sendCode(app, 'sms.login', LEVEL1)) === code ? code : wrong(code)
       }),
-      '验证码错误',
+      null,
     ],
     ['a code sent for a password reset', byCode('sms.forget', (code) => code), '验证码错误'],
     [
@@ -114,6 +115,49 @@ describe('sign-in', () => {
         ? { error: 0, message: '登录成功', member: { openid: 'demo_level1' } }
         : { error: 1, message },
     )
+  })
+
+  it('keeps counting wrong tries when the code is asked for again', async () => {
+    const app = newApp()
+    const code = await sendCode(app, 'sms.login', LEVEL1)
+    for (let i = 0; i < 4; i++)
+      await route(app, 'account.tel_login', { mobile: LEVEL1, verifycode: wrong(code) })
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + RESEND_AFTER_MS })
+    expect(await sendCode(app, 'sms.login', LEVEL1)).toBe(code)
+    const { json } = await route(app, 'account.tel_login', { mobile: LEVEL1, verifycode: wrong(code) })
+    expect(json.message).toBe('验证码错误次数过多，请重新获取')
+  })
+
+  it('sends one code per number and purpose a minute, and at most ten an hour', async () => {
+    const app = newApp()
+    const start = Date.now()
+    const ask = async (purpose: SmsPurpose, atMs: number) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: start + atMs })
+      return (await route(app, purpose, { mobile: NEW })).json
+    }
+    expect(await ask('sms.login', 0)).toEqual({ error: 0 })
+    expect(await ask('sms.login', 30_000)).toEqual({ error: 1, message: '验证码发送过于频繁，请稍后再试' })
+    expect(await ask('sms.changemobile', 30_000)).toEqual({ error: 0 })
+    for (let i = 1; i < MAX_CODES_PER_HOUR - 1; i++) {
+      expect(await ask('sms.login', i * RESEND_AFTER_MS)).toEqual({ error: 0 })
+    }
+    expect(await ask('sms.login', MAX_CODES_PER_HOUR * RESEND_AFTER_MS)).toEqual({
+      error: 1,
+      message: '今日验证码发送次数过多，请稍后再试',
+    })
+    expect(await ask('sms.login', 61 * RESEND_AFTER_MS)).toEqual({ error: 0 })
+  })
+
+  it('locks a number for 15 minutes after five wrong passwords, even for the right one', async () => {
+    const app = newApp()
+    const login = async (pwd: string) =>
+      (await route(app, 'account.login', { mobile: LEVEL1, pwd })).json.message
+    const tries = []
+    for (let i = 0; i < 5; i++) tries.push(await login('wrong-pass'))
+    expect(tries).toEqual([...Array(4).fill('手机号或密码错误'), '密码错误次数过多，请15分钟后再试'])
+    expect(await login(DEMO_PASSWORD)).toBe('密码错误次数过多，请15分钟后再试')
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + LOCKOUT_MS })
+    expect(await login(DEMO_PASSWORD)).toBe('登录成功')
   })
 
   it('voids a code after five wrong tries', async () => {

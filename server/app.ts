@@ -53,11 +53,7 @@ function textFields(source: unknown): Fields {
 }
 
 function sendJson(reply: FastifyReply, record: Reply): FastifyReply {
-  return reply
-    .code(200)
-    .type(JSON_TYPE)
-    .header('access-control-allow-origin', '*')
-    .send(JSON.stringify(record))
+  return reply.code(200).type(JSON_TYPE).send(JSON.stringify(record))
 }
 
 function registerShop(

@@ -97,6 +97,7 @@ describe('member.cart.add and member.cart.get_cart', () => {
     ['a quantity of 0', ['4', '0'], '购买数量不能小于1'],
     ['a negative quantity', ['4', '-2'], '购买数量不能小于1'],
     ['a quantity that is no whole number', ['4', '1.5'], '购买数量不正确'],
+    ['a quantity past what money can say', ['4', '99999999999999999999'], '购买数量不能超过9999'],
     ['a privilege goods', ['28'], '特权商品不能加入购物车'],
     ['an unknown goods', ['999'], '商品不存在'],
   ])('refuses %s', async (_, [id, total, optionid], message) => {

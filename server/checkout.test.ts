@@ -80,6 +80,15 @@ describe('order.create.caculate', () => {
     },
   )
 
+  it('refuses a quantity past what money can say instead of pricing it', async () => {
+    const json = await call(app, 'order.create.caculate', {
+      openid: 'demo_level1',
+      goods: JSON.stringify([{ goodsid: 5, optionid: 0, total: '99999999999999999999' }]),
+      deduct: 'false',
+    })
+    expect(json).toMatchObject({ error: 1, message: '购买数量不能超过9999' })
+  })
+
   it('takes a percentage to the fen, halves up', async () => {
     const priced = buildApp({
       distDir: null,

@@ -23,6 +23,8 @@ describe('the shop script', () => {
     const { res, json } = await shopCall(app(), call)
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8')
+    // the app is served from this origin; no other page may read a member's replies
+    expect(res.headers['access-control-allow-origin']).toBeUndefined()
     expect(json).toMatchObject({ error: 0, openid: 'demo_level1' })
   })
 

@@ -4,6 +4,7 @@ import type { Ctx, Fields, Handler, Reply, RouteTable } from '../protocol'
 import { Failure, ok, requireMember } from '../protocol'
 import type { MemberRecord } from '../seed'
 import type { State } from '../state'
+import { areaState } from '../state'
 import { checkCode, readMobile } from './sms'
 
 export const MIN_PASSWORD_LENGTH = 6
@@ -65,12 +66,42 @@ function byStatus(handler: (fields: Fields, ctx: Ctx) => void): Handler {
   }
 }
 
+/** Wrong passwords in a row after which a number is locked, and for how long. */
+export const MAX_PASSWORD_TRIES = 5
+export const LOCKOUT_MS = 15 * 60_000
+
+interface PasswordTries {
+  wrong: number
+  lockedUntil: number
+}
+
+const triesOf = (state: State) => areaState(state, 'password-tries', () => new Map<string, PasswordTries>())
+
+/** Refuses a locked number, even with the right password, until its lock runs out. */
+function checkNotLocked(state: State, mobile: string): void {
+  const tries = triesOf(state).get(mobile)
+  if (tries && Date.now() < tries.lockedUntil) throw new Failure('密码错误次数过多，请15分钟后再试')
+}
+
+function wrongPassword(state: State, mobile: string): never {
+  const tries = triesOf(state).get(mobile) ?? { wrong: 0, lockedUntil: 0 }
+  tries.wrong += 1
+  if (tries.wrong >= MAX_PASSWORD_TRIES) {
+    triesOf(state).set(mobile, { wrong: 0, lockedUntil: Date.now() + LOCKOUT_MS })
+    throw new Failure('密码错误次数过多，请15分钟后再试')
+  }
+  triesOf(state).set(mobile, tries)
+  throw new Failure('手机号或密码错误')
+}
+
 export const routes: RouteTable = {
   'account.login': (fields, { state }) => {
     const mobile = readMobile(fields.mobile)
     if (!fields.pwd) throw new Failure('请输入密码')
+    checkNotLocked(state, mobile)
     const member = registeredMember(state, mobile)
-    if (!verifyPassword(fields.pwd, member.passwordHash)) throw new Failure('手机号或密码错误')
+    if (!verifyPassword(fields.pwd, member.passwordHash)) wrongPassword(state, mobile)
+    triesOf(state).delete(mobile)
     return signedIn(member, '登录成功')
   },
 

@@ -4,7 +4,7 @@ import type { GoodsRecord } from '../seed'
 import type { GoodsOption } from '../seed/goods-options'
 import type { State } from '../state'
 import { areaState, findGoods } from '../state'
-import { checkPurchase, optionsOf, parseQuantity, requireGoods } from './goods-detail'
+import { MAX_QUANTITY, checkPurchase, optionsOf, parseQuantity, requireGoods } from './goods-detail'
 import { idList } from './id-list'
 
 interface CartLine {
@@ -109,6 +109,7 @@ export const routes: RouteTable = {
     const line = lines.find((l) => l.goodsid === goods.id && l.optionid === optionid)
     if (line) {
       // one line per goods and option: adding again raises its quantity, within the stock
+      if (line.total + quantity > MAX_QUANTITY) throw new Failure(`购买数量不能超过${MAX_QUANTITY}`)
       checkPurchase(ctx.state, goods.id, optionid, line.total + quantity)
       line.total += quantity
     } else {

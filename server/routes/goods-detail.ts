@@ -37,11 +37,15 @@ export function requireGoods(state: State, id: string | number | undefined): Goo
 }
 
 /** A quantity field as a whole number of at least 1, or a failure reply. */
+/** The most of one goods a line may hold, so no price can run past what money can say. */
+export const MAX_QUANTITY = 9999
+
 export function parseQuantity(text: string | undefined): number {
   const trimmed = (text ?? '').trim()
   if (!/^-?\d+$/.test(trimmed)) throw new Failure('购买数量不正确')
   const quantity = Number(trimmed)
   if (quantity < 1) throw new Failure('购买数量不能小于1')
+  if (quantity > MAX_QUANTITY) throw new Failure(`购买数量不能超过${MAX_QUANTITY}`)
   return quantity
 }
 

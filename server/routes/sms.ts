@@ -25,10 +25,18 @@ interface SentCode {
   wrongTries: number
 }
 
-/** The codes not yet used, one per number and purpose (a new one replaces the old). */
+/** A number may ask again for the same purpose only after this long. */
+export const RESEND_AFTER_MS = 60_000
+/** At most this many codes go to one number in an hour, whatever for. */
+export const MAX_CODES_PER_HOUR = 10
+const HOUR_MS = 60 * 60_000
+
+/** The codes not yet used, one per number and purpose; a resend within its lifetime keeps it. */
 type Codes = Map<string, SentCode>
 
 const codesOf = (state: State): Codes => areaState(state, 'sms', (): Codes => new Map())
+/** When each number was sent a code, for the hourly cap. */
+const sendsOf = (state: State) => areaState(state, 'sms-sends', () => new Map<string, number[]>())
 const keyOf = (mobile: string, purpose: SmsPurpose) => `${mobile} ${purpose}`
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -41,9 +49,21 @@ export function readMobile(text: string | undefined, message = '请输入正确�
 }
 
 function send(state: State, mobile: string, purpose: SmsPurpose): void {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const now = Date.now()
-  codesOf(state).set(keyOf(mobile, purpose), {
+  const codes = codesOf(state)
+  const live = codes.get(keyOf(mobile, purpose))
+  if (live && now - live.sentAt < RESEND_AFTER_MS) throw new Failure('验证码发送过于频繁，请稍后再试')
+  const sends = (sendsOf(state).get(mobile) ?? []).filter((at) => now - at < HOUR_MS)
+  if (sends.length >= MAX_CODES_PER_HOUR) throw new Failure('今日验证码发送次数过多，请稍后再试')
+  sendsOf(state).set(mobile, [...sends, now])
+  if (live && now < live.expiresAt) {
+    // the same code again, with its wrong tries: asking anew must not reset the count of guesses
+    live.sentAt = now
+    console.info(`[sms] ${mobile} ${purpose} ${live.code}`)
+    return
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  codes.set(keyOf(mobile, purpose), {
     mobile,
     purpose,
     code,
