@@ -1,6 +1,13 @@
 import type { Shape } from './shape'
 import { shape } from './shape'
 import type { MemberRecord } from './replies/account'
+import type {
+  GoodDetailReply,
+  GoodSpecReply,
+  KefuUrlReply,
+  SharePosterReply,
+  StatusReply,
+} from './replies/goods'
 
 /** One named server operation. */
 export interface Operation {
@@ -50,17 +57,27 @@ export const operations = [
   { name: 'storeList', method: 'POST', route: 'store.selector' },
   { name: 'articleList', method: 'POST', route: 'changce.article.get_list' },
   { name: 'articleDetail', method: 'POST', route: 'changce.article.get_detail' },
-  { name: 'favorite', method: 'POST', route: 'member.favorite.toggle' },
+  { name: 'favorite', method: 'POST', route: 'member.favorite.toggle', reply: shape<StatusReply>() },
   { name: 'clubList', method: 'POST', route: 'store.selector' },
   { name: 'clubDetail', method: 'POST', route: 'store.map' },
   { name: 'clubLocation', method: 'POST', route: 'store.get_pro_list_new' },
   { name: 'exclusivePrivilege', method: 'POST', route: 'member.info.get_exclusive_privilege' },
-  { name: 'goodDetail', method: 'POST', route: 'goods.get_detail' },
-  { name: 'goodSpec', method: 'POST', route: 'goods.get_picker' },
-  { name: 'addCart', method: 'POST', route: 'member.cart.add' },
+  { name: 'goodDetail', method: 'POST', route: 'goods.get_detail', reply: shape<GoodDetailReply>() },
+  { name: 'goodSpec', method: 'POST', route: 'goods.get_picker', reply: shape<GoodSpecReply>() },
+  { name: 'addCart', method: 'POST', route: 'member.cart.add', reply: shape<StatusReply>() },
   { name: 'pay', method: 'POST', route: 'order.create' },
-  { name: 'sharePoster', method: 'POST', route: 'goods.poster.getimage_new' },
-  { name: 'sharePosterNew', method: 'POST', route: 'goods.poster.getimage_new_phone' },
+  {
+    name: 'sharePoster',
+    method: 'POST',
+    route: 'goods.poster.getimage_new',
+    reply: shape<SharePosterReply>(),
+  },
+  {
+    name: 'sharePosterNew',
+    method: 'POST',
+    route: 'goods.poster.getimage_new_phone',
+    reply: shape<SharePosterReply>(),
+  },
   { name: 'cartList', method: 'POST', route: 'member.cart.get_cart' },
   { name: 'cartGoodSelect', method: 'POST', route: 'member.cart.select' },
   { name: 'cartGoodUpdate', method: 'POST', route: 'member.cart.update' },
@@ -106,7 +123,7 @@ export const operations = [
   { name: 'countCoupon', method: 'POST', route: null },
   { name: 'detailCoupon', method: 'POST', route: 'sale.coupon.getdetail' },
   { name: 'personaldetailCoupon', method: 'POST', route: 'sale.coupon.my.getdetail' },
-  { name: 'get_kf_url', method: 'POST', route: 'goods.get_kf_url' },
+  { name: 'get_kf_url', method: 'POST', route: 'goods.get_kf_url', reply: shape<KefuUrlReply>() },
   { name: 'upgrade', method: 'POST', route: 'landingpage.upgrade' },
   { name: 'aboutList', method: 'POST', route: 'changce.qa.getlist' },
   { name: 'aboutDetail', method: 'POST', route: 'changce.qa.detail' },

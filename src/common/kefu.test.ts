@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
+import type { KefuRecord } from './kefu'
 import { chatAddress, productCard } from './kefu'
 
 const kefu = {
@@ -31,5 +32,15 @@ describe('the customer-service chat address', () => {
       'https://kf.test/c?business_id=&groupid=&special=&visiter_id=&visiter_name=&avatar=' +
         `&product={"pid":"6","title":"","img":"","info":"商品咨询","url":"${settings.shopProductPage}?goodsId=7","price":"￥"}`,
     )
+  })
+
+  it('sends fields that arrive as records or lists empty, not as their JavaScript text', () => {
+    // as a server could send them: parsed, not typed
+    const odd: KefuRecord = JSON.parse(
+      '{"url":"https://kf.test/c","business_id":{},"groupid":[1],"visiter_name":null}',
+    )
+    const card = productCard(JSON.parse('{"title":{},"thumb":["x"],"marketprice":null}'), 7)
+    expect(card).toMatchObject({ title: '', img: '', price: '￥' })
+    expect(chatAddress(odd, '', card)).toMatch(/^https:\/\/kf\.test\/c\?business_id=&groupid=&special=&/)
   })
 })

@@ -1,21 +1,15 @@
+import type { KefuRecord } from '@/api/replies/goods'
+import type { Loose } from '@/api/wire'
+import { textOf } from '@/common/loose'
 import { settings } from '@/settings'
 
-/** The customer-service record of a goods (`kf_url` of the goods detail reply). */
-export interface KefuRecord {
-  /** Address of the chat page. */
-  url?: string
-  business_id?: string | number
-  groupid?: string | number
-  special?: string | number
-  visiter_id?: string | number
-  visiter_name?: string
-}
+export type { KefuRecord } from '@/api/replies/goods'
 
 /** The goods fields the product card is made from. */
 export interface CardGoods {
   title?: string
   thumb?: string
-  marketprice?: string | number
+  marketprice?: Loose
 }
 
 /** The product card the chat page shows; its keys are sent in this order. */
@@ -28,29 +22,27 @@ export interface ProductCard {
   price: string
 }
 
-// a missing field is sent empty rather than as "undefined"
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
-/** The card of a goods for a chat about it, linking the web shop's page of the goods. */
+/** The card of a goods for a chat about it, linking the web shop's page of the goods; gaps stay empty. */
 export function productCard(goods: CardGoods, goodsId: string | number): ProductCard {
   return {
     pid: '6',
-    title: text(goods.title),
-    img: text(goods.thumb),
+    title: textOf(goods.title),
+    img: textOf(goods.thumb),
     info: '商品咨询',
     url: `${settings.shopProductPage}?goodsId=${goodsId}`,
-    price: `￥${text(goods.marketprice)}`,
+    price: `￥${textOf(goods.marketprice)}`,
   }
 }
 
 /**
  * The chat address: the chat page with the shop's fields, the member's avatar and the product
- * card as JSON. The chat service reads it as it stands, so nothing is percent-encoded.
+ * card as JSON. The chat service reads it as it stands, so nothing is percent-encoded; a field
+ * that is missing or no text or number is sent empty.
  */
 export function chatAddress(kefu: KefuRecord, avatar: string, card: ProductCard): string {
   return (
-    `${text(kefu.url)}?business_id=${text(kefu.business_id)}&groupid=${text(kefu.groupid)}` +
-    `&special=${text(kefu.special)}&visiter_id=${text(kefu.visiter_id)}` +
-    `&visiter_name=${text(kefu.visiter_name)}&avatar=${avatar}&product=${JSON.stringify(card)}`
+    `${textOf(kefu.url)}?business_id=${textOf(kefu.business_id)}&groupid=${textOf(kefu.groupid)}` +
+    `&special=${textOf(kefu.special)}&visiter_id=${textOf(kefu.visiter_id)}` +
+    `&visiter_name=${textOf(kefu.visiter_name)}&avatar=${avatar}&product=${JSON.stringify(card)}`
   )
 }

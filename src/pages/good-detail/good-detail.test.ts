@@ -7,6 +7,7 @@ import type { Fakes, MountedApp } from '~test/mount'
 import { getCurrentPages } from '@/app/navigator'
 import type { PageInstance } from '@/app/page'
 import { settings } from '@/settings'
+import { reportedFaults } from '~test/setup'
 
 const goods = (over: Record<string, unknown> = {}) => ({
   id: 25,
@@ -189,6 +190,53 @@ describe('goods detail: loading and showing', () => {
     expect(app.fakes.ui.loading).toBeNull()
     expect(page().querySelector('.goods__counter')?.textContent).toBe('1')
   })
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    [
+      'no goods record, no picker lists',
+      { error: 0, goods: '西拉干红', kf_url: 5 },
+      { specs: '年份', options: 7 },
+      false,
+    ],
+    [
+      'lists that are texts, rows that are no records',
+      {
+        error: 0,
+        goods: goods({
+          thumbs: 'https://a.test/1.png',
+          params: '产地',
+          coupons: '1',
+          content: 5,
+          hasoption: {},
+        }),
+        kf_url: [],
+      },
+      { error: 0, specs: [{ title: '年份', items: '12' }, '包装'], options: ['x', { id: 1, specs: null }] },
+      true,
+    ],
+  ])(
+    'shows a malformed reply (%s) without breaking, and the loading indicator goes',
+    async (_, detail, spec, groups) => {
+      app = await mountApp('/pages/good-detail/good-detail?goodsId=25', (f) => {
+        script(f)
+        f.http.on('goods.get_detail', detail)
+        f.http.on('goods.get_picker', spec)
+      })
+      await vi.waitFor(() => expect(app.fakes.http.calls('goods.get_picker')).toHaveLength(1))
+      await flushPromises()
+      expect(app.fakes.ui.loading).toBeNull()
+      expect(page().querySelector('.goods__counter')?.textContent).toBe('1')
+      expect(page().querySelector('.goods__thumb')).toBeNull()
+      expect(text()).not.toContain('规格')
+      await tap(byText(page(), '商品参数'))
+      expect(document.querySelector<HTMLElement>('.params-popup')?.style.display ?? 'none').toBe('none')
+
+      // a group without a list of items still opens the picker, with nothing to choose
+      await tap(byText(page(), '加入购物袋'))
+      expect(app.fakes.http.calls('member.cart.add')).toHaveLength(groups ? 0 : 1)
+      if (groups) expect(picker().querySelectorAll('[role="radio"]')).toHaveLength(0)
+    },
+  )
 })
 
 describe('goods detail: the 规格 picker', () => {
@@ -364,6 +412,21 @@ describe('goods detail: favourite, sharing and customer service', () => {
     ])
     await tap(byText(popup, '取消'))
     expect(popup.style.display).toBe('none')
+  })
+
+  it.each<[string, Error, string[], number]>([
+    ['closed by the member', new DOMException('Share canceled', 'AbortError'), [], 0],
+    ['not offered by the phone', new Error('unavailable'), ['当前设备不支持分享'], 0],
+    ['broken otherwise', new TypeError('share is broken'), [], 1],
+  ])('tells of a share %s only as far as the member needs', async (_, failure, messages, faults) => {
+    await open()
+    await tap(byText(page(), '分享'))
+    vi.spyOn(app.fakes.share, 'share').mockRejectedValueOnce(failure)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await tap(byText(document.querySelector<HTMLElement>('.share-popup')!, '微信好友'))
+    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(messages)
+    // the unexpected failure is reported as a fault, not swallowed
+    expect(reportedFaults.splice(0)).toEqual(faults ? [failure] : [])
   })
 
   it('opens no poster when the server refuses it', async () => {

@@ -1,28 +1,9 @@
-import type { Loose } from '@/common/member'
-import { isEmpty, looseEq } from '@/common/loose'
+import type { Loose } from '@/api'
+import type { SpecGroup, SpecItem, SpecOption } from '@/api/replies/goods'
+import { listOf } from '@/api'
+import { isEmpty, looseEq, textOf } from '@/common/loose'
 
-export interface SpecItem {
-  id: Loose
-  title: string
-  /** Picture address; may be empty. */
-  thumb?: string
-}
-
-/** A group of items (vintage, packaging); one item or none is chosen per group. */
-export interface SpecGroup {
-  title: string
-  items: SpecItem[]
-}
-
-/** A sellable combination: one item per group. */
-export interface SpecOption {
-  /** Sent as `optionid` when buying. */
-  id: Loose
-  /** The ids of one item per group, in group order, joined with "_". */
-  specs: string
-  marketprice: Loose
-  title: string
-}
+export type { SpecGroup, SpecItem, SpecOption } from '@/api/replies/goods'
 
 /** What the picker has chosen; the names are the page's own. */
 export interface SpecChoice {
@@ -39,6 +20,9 @@ export interface SpecChoice {
 }
 
 export const NO_SPEC = '暂无选择'
+
+/** Which confirming button the picker shows: add to bag or buy now. */
+export type PopType = 'cart' | 'pay'
 
 export function emptyChoice(): SpecChoice {
   return { selectArr: [], subIndex: [], specId: '', spec: NO_SPEC, price: '' }
@@ -64,10 +48,10 @@ export function tapItem(
   g: number,
   k: number,
 ): void {
-  const item = groups[g]?.items[k]
+  const item = listOf<SpecItem>(groups[g]?.items)[k]
   if (!item) return
   if (!looseEq(choice.selectArr[g], item.id)) {
-    choice.selectArr[g] = item.id
+    choice.selectArr[g] = item.id ?? ''
     choice.subIndex[g] = k
   } else {
     choice.selectArr[g] = ''
@@ -76,8 +60,8 @@ export function tapItem(
   const key = choiceKey(choice.selectArr, groups.length)
   for (const option of options) {
     if (!looseEq(option.specs, key)) continue
-    choice.price = option.marketprice
-    choice.specId = option.id
-    choice.spec = option.title
+    choice.price = option.marketprice ?? ''
+    choice.specId = option.id ?? ''
+    choice.spec = textOf(option.title)
   }
 }
