@@ -348,23 +348,27 @@ describe('goods detail: buying now', () => {
 })
 
 describe('goods detail: favourite, sharing and customer service', () => {
-  it('flips the favourite on every answer: sends 1, then 0', async () => {
+  it('flips the favourite only when the toggle succeeds: sends 1, then 0', async () => {
     await open(undefined, (f) => {
       script(f)
-      // a refusal flips the mark too
       let n = 0
       f.http.on('member.favorite.toggle', () =>
-        n++ === 0 ? { error: 0 } : { error: 1, message: '稍后再试' },
+        n++ === 1 ? { error: 1, message: '稍后再试' } : { error: 0 },
       )
     })
     const icon = () => page().querySelector<HTMLImageElement>('.detail-bar img')!.src
     expect(icon()).toContain('wx/cart/icon_collection.png')
     await tap(byText(page(), '收藏'))
     expect(icon()).toContain('wx/voskel/s-collect.png')
+    // refused: the mark stays as the server still has it, and the reason shows
+    await tap(byText(page(), '收藏'))
+    expect(icon()).toContain('wx/voskel/s-collect.png')
+    expect(app.fakes.ui.lastToast).toBe('稍后再试')
     await tap(byText(page(), '收藏'))
     expect(icon()).toContain('wx/cart/icon_collection.png')
     expect(app.fakes.http.calls('member.favorite.toggle').map((c) => Object.fromEntries(c.form))).toEqual([
       { openid: 'm1', open_type: '0', isfavorite: '1', id: '25' },
+      { openid: 'm1', open_type: '0', isfavorite: '0', id: '25' },
       { openid: 'm1', open_type: '0', isfavorite: '0', id: '25' },
     ])
   })
