@@ -23,9 +23,12 @@ export function entryPreload(pageFile: string): Plugin {
         const visit = (name: string) => {
           const chunk = bundle[name]
           if (!chunk || chunk.type !== 'chunk' || js.has(name)) return
-          if (!chunk.isEntry) js.add(name)
           const meta = (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
-          meta?.importedCss.forEach((f) => css.add(f))
+          // the entry's own script and stylesheet are linked by the build already
+          if (!chunk.isEntry) {
+            js.add(name)
+            meta?.importedCss.forEach((f) => css.add(f))
+          }
           chunk.imports.forEach(visit)
         }
         visit(page.fileName)

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { setTimeout as delay } from 'node:timers/promises'
 import { fileURLToPath } from 'node:url'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -100,6 +101,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false })
   const state = createState(options.seed)
 
+  // text goes out compressed (brotli or gzip, as the browser accepts), as a real web server would
+  app.register(compress, { global: true, threshold: 1024 })
   app.register(formbody)
   // the avatar upload; one file, no larger than a picture may be, and only a few small fields
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
@@ -115,7 +118,17 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const distDir = options.distDir === undefined ? DEFAULT_DIST : options.distDir
   if (distDir && existsSync(join(distDir, 'index.html'))) {
     // send() refuses paths that climb out of root, so only files below dist/ are served
-    app.register(fastifyStatic, { root: resolve(distDir), index: 'index.html', wildcard: true })
+    app.register(fastifyStatic, {
+      root: resolve(distDir),
+      index: 'index.html',
+      wildcard: true,
+      cacheControl: false,
+      // built files carry their content's hash in the name and never change; the page asks anew
+      setHeaders(reply, path) {
+        const fingerprinted = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(path)
+        reply.header('cache-control', fingerprinted ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
     // the app never runs inside a frame: a framed outside page that navigates to the app's own
     // origin must not get a copy of the app with that origin's storage
     app.addHook('onSend', async (req, reply, payload) => {

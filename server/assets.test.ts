@@ -87,6 +87,10 @@ describe('the built app', () => {
   mkdirSync(join(dist, 'assets'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
   writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)')
+  writeFileSync(
+    join(dist, 'assets', 'index-B1a_Xy-9.js'),
+    `export const rows = ${JSON.stringify(Array(400).fill('酒'))}`,
+  )
   writeFileSync(join(root, 'secret.txt'), 'SECRET')
   writeFileSync(join(root, 'secret.png'), 'SECRET')
   const app = buildApp({ distDir: dist })
@@ -100,6 +104,23 @@ describe('the built app', () => {
     expect((await app.inject({ url: '/assets/main.js' })).body).toBe('console.log(1)')
     // the dev pages the app frames may be framed
     expect((await app.inject({ url: '/dev/chat' })).headers['x-frame-options']).toBeUndefined()
+  })
+
+  it('sends built files with their hash as immutable, the page as no-cache, and text compressed', async () => {
+    const hashed = await app.inject({
+      url: '/assets/index-B1a_Xy-9.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    })
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(hashed.headers['content-encoding']).toBe('br')
+    expect((await app.inject({ url: '/' })).headers['cache-control']).toBe('no-cache')
+    expect((await app.inject({ url: '/assets/main.js' })).headers['cache-control']).toBe('no-cache')
+    const plain = await app.inject({
+      url: '/assets/index-B1a_Xy-9.js',
+      headers: { 'accept-encoding': 'identity' },
+    })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toContain('酒')
   })
 
   it('still draws pictures missing from dist', async () => {
