@@ -1,6 +1,7 @@
 import type { Shape } from './shape'
 import { shape } from './shape'
 import type { MemberRecord } from './replies/account'
+import type { CartListReply, GoodsListReply, NoticeListReply, OutcomeReply } from './replies/shop'
 
 /** One named server operation. */
 export interface Operation {
@@ -43,10 +44,10 @@ export const operations = [
   { name: 'login', method: 'POST', route: 'account.login' },
   { name: 'telLogin', method: 'POST', route: 'account.tel_login' },
   { name: 'registerLogin', method: 'POST', route: 'account.register' },
-  { name: 'noticeList', method: 'POST', route: 'shop.notice.get_list_new' },
+  { name: 'noticeList', method: 'POST', route: 'shop.notice.get_list_new', reply: shape<NoticeListReply>() },
   { name: 'noticeRaed', method: 'POST', route: 'shop.notice.notice_is_read' },
   { name: 'noticeDetail', method: 'POST', route: 'shop.notice.detail' },
-  { name: 'goodsList', method: 'POST', route: 'goods.get_list' },
+  { name: 'goodsList', method: 'POST', route: 'goods.get_list', reply: shape<GoodsListReply>() },
   { name: 'storeList', method: 'POST', route: 'store.selector' },
   { name: 'articleList', method: 'POST', route: 'changce.article.get_list' },
   { name: 'articleDetail', method: 'POST', route: 'changce.article.get_detail' },
@@ -61,11 +62,11 @@ export const operations = [
   { name: 'pay', method: 'POST', route: 'order.create' },
   { name: 'sharePoster', method: 'POST', route: 'goods.poster.getimage_new' },
   { name: 'sharePosterNew', method: 'POST', route: 'goods.poster.getimage_new_phone' },
-  { name: 'cartList', method: 'POST', route: 'member.cart.get_cart' },
-  { name: 'cartGoodSelect', method: 'POST', route: 'member.cart.select' },
-  { name: 'cartGoodUpdate', method: 'POST', route: 'member.cart.update' },
-  { name: 'cartGoodDel', method: 'POST', route: 'member.cart.remove' },
-  { name: 'cartSettlement', method: 'POST', route: 'member.cart.submit' },
+  { name: 'cartList', method: 'POST', route: 'member.cart.get_cart', reply: shape<CartListReply>() },
+  { name: 'cartGoodSelect', method: 'POST', route: 'member.cart.select', reply: shape<OutcomeReply>() },
+  { name: 'cartGoodUpdate', method: 'POST', route: 'member.cart.update', reply: shape<OutcomeReply>() },
+  { name: 'cartGoodDel', method: 'POST', route: 'member.cart.remove', reply: shape<OutcomeReply>() },
+  { name: 'cartSettlement', method: 'POST', route: 'member.cart.submit', reply: shape<OutcomeReply>() },
   { name: 'orderLogistics', method: 'POST', route: 'order.express' },
   { name: 'confirmCreateOrder', method: 'POST', route: 'order.create.submit' },
   { name: 'payWay', method: 'POST', route: 'order.pay' },
