@@ -1,13 +1,8 @@
 import type { Shape } from './shape'
-import { shape } from './shape'
+import { outcome, shape } from './shape'
 import type { MemberRecord } from './replies/account'
-import type {
-  GoodDetailReply,
-  GoodSpecReply,
-  KefuUrlReply,
-  SharePosterReply,
-  StatusReply,
-} from './replies/goods'
+import type { GoodDetailReply, GoodSpecReply, KefuUrlReply, SharePosterReply } from './replies/goods'
+import type { CartListReply, GoodsListReply, NoticeListReply } from './replies/shop'
 
 /** One named server operation. */
 export interface Operation {
@@ -50,21 +45,21 @@ export const operations = [
   { name: 'login', method: 'POST', route: 'account.login' },
   { name: 'telLogin', method: 'POST', route: 'account.tel_login' },
   { name: 'registerLogin', method: 'POST', route: 'account.register' },
-  { name: 'noticeList', method: 'POST', route: 'shop.notice.get_list_new' },
+  { name: 'noticeList', method: 'POST', route: 'shop.notice.get_list_new', reply: shape<NoticeListReply>() },
   { name: 'noticeRaed', method: 'POST', route: 'shop.notice.notice_is_read' },
   { name: 'noticeDetail', method: 'POST', route: 'shop.notice.detail' },
-  { name: 'goodsList', method: 'POST', route: 'goods.get_list' },
+  { name: 'goodsList', method: 'POST', route: 'goods.get_list', reply: shape<GoodsListReply>() },
   { name: 'storeList', method: 'POST', route: 'store.selector' },
   { name: 'articleList', method: 'POST', route: 'changce.article.get_list' },
   { name: 'articleDetail', method: 'POST', route: 'changce.article.get_detail' },
-  { name: 'favorite', method: 'POST', route: 'member.favorite.toggle', reply: shape<StatusReply>() },
+  { name: 'favorite', method: 'POST', route: 'member.favorite.toggle', reply: outcome },
   { name: 'clubList', method: 'POST', route: 'store.selector' },
   { name: 'clubDetail', method: 'POST', route: 'store.map' },
   { name: 'clubLocation', method: 'POST', route: 'store.get_pro_list_new' },
   { name: 'exclusivePrivilege', method: 'POST', route: 'member.info.get_exclusive_privilege' },
   { name: 'goodDetail', method: 'POST', route: 'goods.get_detail', reply: shape<GoodDetailReply>() },
   { name: 'goodSpec', method: 'POST', route: 'goods.get_picker', reply: shape<GoodSpecReply>() },
-  { name: 'addCart', method: 'POST', route: 'member.cart.add', reply: shape<StatusReply>() },
+  { name: 'addCart', method: 'POST', route: 'member.cart.add', reply: outcome },
   { name: 'pay', method: 'POST', route: 'order.create' },
   {
     name: 'sharePoster',
@@ -78,11 +73,11 @@ export const operations = [
     route: 'goods.poster.getimage_new_phone',
     reply: shape<SharePosterReply>(),
   },
-  { name: 'cartList', method: 'POST', route: 'member.cart.get_cart' },
-  { name: 'cartGoodSelect', method: 'POST', route: 'member.cart.select' },
-  { name: 'cartGoodUpdate', method: 'POST', route: 'member.cart.update' },
-  { name: 'cartGoodDel', method: 'POST', route: 'member.cart.remove' },
-  { name: 'cartSettlement', method: 'POST', route: 'member.cart.submit' },
+  { name: 'cartList', method: 'POST', route: 'member.cart.get_cart', reply: shape<CartListReply>() },
+  { name: 'cartGoodSelect', method: 'POST', route: 'member.cart.select', reply: outcome },
+  { name: 'cartGoodUpdate', method: 'POST', route: 'member.cart.update', reply: outcome },
+  { name: 'cartGoodDel', method: 'POST', route: 'member.cart.remove', reply: outcome },
+  { name: 'cartSettlement', method: 'POST', route: 'member.cart.submit', reply: outcome },
   { name: 'orderLogistics', method: 'POST', route: 'order.express' },
   { name: 'confirmCreateOrder', method: 'POST', route: 'order.create.submit' },
   { name: 'payWay', method: 'POST', route: 'order.pay' },

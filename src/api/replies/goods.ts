@@ -99,6 +99,3 @@ export interface KefuUrlReply {
   goods_data?: KefuOffer
   kf_url?: KefuRecord
 }
-
-/** A reply read only for its success and its message (`member.cart.add`, `member.favorite.toggle`). */
-export type StatusReply = Record<never, never>

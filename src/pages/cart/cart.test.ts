@@ -116,6 +116,50 @@ describe('the bag: money figures', () => {
     expect(rows()[0].querySelector('.cart-row__count')?.textContent).toBe('1')
   })
 
+  it('keeps both changes when a selection and a quantity change are under way together', async () => {
+    await open([line(1, '12.50', 1, 0), line(2, '10.00', 1, 1)])
+    rows()[0].querySelector<HTMLElement>('[role="checkbox"]')!.click()
+    rows()[0].querySelector<HTMLElement>('[aria-label="增加"]')!.click()
+    await flushPromises()
+    expect(rows()[0].querySelector('.cart-row__count')?.textContent).toBe('2')
+    expect(rows()[0].querySelector('[role="checkbox"]')?.getAttribute('aria-checked')).toBe('true')
+    expect(total()).toBe('￥35')
+  })
+
+  it('shows the lines of a bag reply whose list holds entries that are no lines, with their figures', async () => {
+    const bare = { id: 5, goodsid: 105, title: '酒5', marketprice: '3.00', cart_number: 2 }
+    app = await mountApp('/pages/cart/cart', (f) => {
+      script(f, [])
+      f.http.on('member.cart.get_cart', {
+        error: 0,
+        list: [
+          line(1, '12.50', 2, 1),
+          'junk',
+          null,
+          7,
+          [line(9, '1.00', 1, 1)],
+          line(2, '10.00', 1, '1'),
+          bare,
+        ],
+        total: 1,
+      })
+    })
+    await vi.waitFor(() => expect(rows()).toHaveLength(3))
+    expect(total()).toBe('￥35')
+    expect(checkboxes().map((c) => c.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'true',
+      'true',
+      'false',
+      'false',
+    ])
+    // a line without a selection flag shows unselected, so a tap selects it
+    await tap(rows()[2].querySelector<HTMLElement>('[role="checkbox"]')!)
+    expect(sent('member.cart.select')).toEqual([{ openid: 'm1', id: '5', select: '1' }])
+    expect(total()).toBe('￥41')
+    expect(checkboxes()[0].getAttribute('aria-checked')).toBe('true')
+  })
+
   it('changes nothing when the server refuses a selection or a quantity', async () => {
     await open([line(1, '12.50', 2, 1), line(2, '10.00', 1, 0)], { ok: false })
     await tap(checkboxes()[0])
