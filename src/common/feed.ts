@@ -2,9 +2,23 @@ import { shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import type { Reply } from '@/api'
 import { listOf } from '@/api'
-import type { PageRecord, PagedListControl } from '@/components/paged-list/types'
 import { ignoreAnnounced } from './faults'
 import { readNumber } from './loose'
+
+/** One page a list asks for (the paged list's page record). */
+export interface FeedPage {
+  readonly num: number
+  readonly size: number
+}
+
+/** What the feeder needs of a paged list's control; `PagedList` gives one with `@init`/`@up`. */
+export interface FeedControl {
+  resetUpScroll(): void
+  endSuccess(count: number): void
+  endByPage(count: number, totalPages: number): void
+  endErr(): void
+  isCurrent(page: FeedPage): boolean
+}
 
 export interface FeedOptions {
   /**
@@ -24,8 +38,8 @@ export interface FeedOptions {
  */
 export async function feed<T extends object>(
   entries: Ref<T[]>,
-  page: PageRecord,
-  control: PagedListControl,
+  page: FeedPage,
+  control: FeedControl,
   request: () => Promise<Reply>,
   { by = 'count', missingListIsEmpty = false }: FeedOptions = {},
 ): Promise<void> {
@@ -52,21 +66,21 @@ export async function feed<T extends object>(
  * `request` asks for one page (`page.num`, `page.size`) with the list's own fields.
  */
 export function useFeed<T extends object>(
-  request: (page: PageRecord) => Promise<Reply>,
+  request: (page: FeedPage) => Promise<Reply>,
   options: FeedOptions = {},
 ) {
   const entries = shallowRef<T[]>([])
-  let control: PagedListControl | undefined
+  let control: FeedControl | undefined
   return {
     entries,
-    onInit(given: PagedListControl): void {
+    onInit(given: FeedControl): void {
       control = given
     },
     /** Refreshing is always reloading from page 1. */
-    onDown(given?: PagedListControl): void {
+    onDown(given?: FeedControl): void {
       ;(given ?? control)?.resetUpScroll()
     },
-    onUp(page: PageRecord, given: PagedListControl): Promise<void> {
+    onUp(page: FeedPage, given: FeedControl): Promise<void> {
       control = given
       return feed(entries, page, given, () => request(page), options)
     },
