@@ -1,4 +1,4 @@
-import type { Loose } from '../wire'
+import type { Loose, ReplyBase } from '../wire'
 
 /** The member record: the reply of the `member` route, stored whole under `userInfo`. */
 export interface MemberRecord {
@@ -24,4 +24,29 @@ export interface MemberRecord {
   kf_index_url?: string
   openid?: string
   mobile?: Loose
+}
+
+/** A reply read only for its outcome (`error`, or `status` on the password route) and `message`. */
+export type OutcomeReply = Pick<ReplyBase, 'error' | 'status' | 'message'>
+
+/** The member part of a sign-in or registration reply. */
+export interface SignedInMember {
+  openid?: Loose
+}
+
+/** The reply of `account.login`, `account.tel_login` and `account.register`. */
+export interface SignInReply extends OutcomeReply {
+  member?: SignedInMember
+}
+
+/** One stored file of an upload reply. */
+export interface UploadedFile {
+  /** The stored picture's address. */
+  url?: string
+}
+
+/** The reply of the picture upload (direct address `util.uploader.upload`). */
+export interface UploadReply extends OutcomeReply {
+  /** The stored files; the first one is the picture just sent. */
+  files?: UploadedFile[]
 }
