@@ -1,6 +1,6 @@
 import type { Shape } from './shape'
 import { outcome, shape } from './shape'
-import type { MemberRecord } from './replies/account'
+import type { MemberRecord, SignInReply } from './replies/account'
 import type { GoodDetailReply, GoodSpecReply, KefuUrlReply, SharePosterReply } from './replies/goods'
 import type { CartListReply, GoodsListReply, NoticeListReply } from './replies/shop'
 
@@ -30,9 +30,9 @@ export interface Operation {
  */
 export const operations = [
   { name: 'activaCard', method: 'POST', route: null },
-  { name: 'sendCode', method: 'POST', route: null },
-  { name: 'registerCode', method: 'POST', route: 'sms.register' },
-  { name: 'registerCode1', method: 'POST', route: 'account.register' },
+  { name: 'sendCode', method: 'POST', route: null, reply: outcome },
+  { name: 'registerCode', method: 'POST', route: 'sms.register', reply: outcome },
+  { name: 'registerCode1', method: 'POST', route: 'account.register', reply: shape<SignInReply>() },
   { name: 'cardList', method: 'POST', route: 'landingpage.get_card_list_api' },
   { name: 'createOrderMessage', method: 'POST', route: null },
   { name: 'confirmOrder', method: 'POST', route: null },
@@ -42,9 +42,9 @@ export const operations = [
   { name: 'extractRandom', method: 'POST', route: 'wxapp.login' },
   { name: 'userInfo', method: 'POST', route: 'member', reply: shape<MemberRecord>() },
   { name: 'authLogin', method: 'POST', route: 'wxapp.auth' },
-  { name: 'login', method: 'POST', route: 'account.login' },
-  { name: 'telLogin', method: 'POST', route: 'account.tel_login' },
-  { name: 'registerLogin', method: 'POST', route: 'account.register' },
+  { name: 'login', method: 'POST', route: 'account.login', reply: shape<SignInReply>() },
+  { name: 'telLogin', method: 'POST', route: 'account.tel_login', reply: shape<SignInReply>() },
+  { name: 'registerLogin', method: 'POST', route: 'account.register', reply: shape<SignInReply>() },
   { name: 'noticeList', method: 'POST', route: 'shop.notice.get_list_new', reply: shape<NoticeListReply>() },
   { name: 'noticeRaed', method: 'POST', route: 'shop.notice.notice_is_read' },
   { name: 'noticeDetail', method: 'POST', route: 'shop.notice.detail' },
@@ -95,12 +95,12 @@ export const operations = [
   { name: 'addressDelete', method: 'POST', route: 'member.address.delete' },
   { name: 'addressSet', method: 'POST', route: 'member.address.set_default' },
   { name: 'couponList', method: 'POST', route: 'sale.coupon.query' },
-  { name: 'updateInfo', method: 'POST', route: 'member.info.face' },
+  { name: 'updateInfo', method: 'POST', route: 'member.info.face', reply: outcome },
   { name: 'favoriteList', method: 'POST', route: 'member.favorite.get_list' },
   { name: 'favoriteDel', method: 'POST', route: 'member.favorite.remove_new' },
-  { name: 'updatePwsd', method: 'POST', route: null },
-  { name: 'updateName', method: 'POST', route: 'member.info.face' },
-  { name: 'updatePhone', method: 'POST', route: 'account.changemobile' },
+  { name: 'updatePwsd', method: 'POST', route: null, reply: outcome },
+  { name: 'updateName', method: 'POST', route: 'member.info.face', reply: outcome },
+  { name: 'updatePhone', method: 'POST', route: 'account.changemobile', reply: outcome },
   { name: 'rechargeWay', method: 'POST', route: 'member.recharge' },
   { name: 'rechargeSubmit', method: 'POST', route: 'member.recharge.submit' },
   { name: 'rechargePaycomplete', method: 'POST', route: 'member.recharge.wechat_complete' },

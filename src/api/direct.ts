@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { settings } from '@/settings'
+import type { UploadReply } from './replies/account'
 import { decodeReply, encodeForm, formHeaders, type Reply, type RequestData } from './wire'
 
 /** The routes reached by a direct form-encoded post (WeChat sign-in). */
@@ -30,8 +31,11 @@ export function uploadAddress(): string {
   return directAddress('util.uploader.upload')
 }
 
-/** Uploads a picture in the form field `file`; resolves with the decoded JSON reply. */
-export async function uploadFile(file: Blob, fileName: string): Promise<Reply> {
+/**
+ * Uploads a picture in the form field `file`; resolves with the decoded JSON reply, rejects with the
+ * platform's failure record when no response came (no layer announces it).
+ */
+export async function uploadFile(file: Blob, fileName: string): Promise<Reply<UploadReply>> {
   const response = await platform().http.upload({
     url: uploadAddress(),
     file,

@@ -1,12 +1,15 @@
+import type { ReplyOf } from '@/api'
+import type { SignInReply, SignedInMember } from '@/api/replies/account'
 import { api, isOk, recordOf } from '@/api'
-import type { Reply } from '@/api'
 import { postDirect } from '@/api/direct'
 import { switchTab } from '@/app/navigator'
 import { platform } from '@/platform'
+import { settings } from '@/settings'
 import type { MemberRecord } from './member'
 import { textOf } from './loose'
 import { showReplyMessage } from './reply-message'
 import { StorageKey } from './storage-keys'
+import { tips } from './tips'
 
 /** The tab a member lands on once signed in. */
 export const HOME_TAB = '/pages/index/index'
@@ -19,10 +22,18 @@ export interface WechatAuthorisation {
   iv?: string
 }
 
+/**
+ * The `send` of a code control: asks the server to text a code to the number by the SMS route
+ * given ("sms.login", "sms.forget", "sms.changepwd", "sms.changemobile", ...).
+ */
+export function codeSender(route: string): (mobile: string) => Promise<ReplyOf<'sendCode'>> {
+  return (mobile) => api.sendCode({ mobile, r: route, i: String(settings.shopId) })
+}
+
 /** The member's open id from a sign-in or registration reply, or "" when the reply carries none. */
-export function memberOpenId(reply: Reply): string {
-  const openid = recordOf<{ openid?: unknown }>(reply.member).openid
-  return typeof openid === 'string' || typeof openid === 'number' ? String(openid) : ''
+export function memberOpenId(reply: SignInReply): string {
+  const { openid } = recordOf<SignedInMember>(reply.member)
+  return typeof openid === 'string' || typeof openid === 'number' ? textOf(openid) : ''
 }
 
 /**
@@ -57,13 +68,14 @@ export async function loginInfo(auth: WechatAuthorisation): Promise<MemberRecord
   if (!wechat.available || auth?.errMsg !== 'getUserInfo:ok') return never()
   const failed = () => {
     ui.hideLoading()
-    ui.toast({ message: '登录失败' })
+    tips.showToast('登录失败')
     return never<MemberRecord>()
   }
   let loginCode: string
   try {
     ;({ code: loginCode } = await wechat.login())
   } catch {
+    // no login code, nobody to sign in: the member is told
     return failed()
   }
   ui.showLoading({ title: '登录中' })
@@ -84,9 +96,10 @@ export async function loginInfo(auth: WechatAuthorisation): Promise<MemberRecord
       storage.set(StorageKey.userInfo, member)
     }
     ui.hideLoading()
-    return member as MemberRecord
+    return member
   } catch {
-    // no response from one of the posts: the indicator must not stay
+    // no response from one of the posts (direct addresses announce nothing): the member is told,
+    // and the indicator must not stay
     return failed()
   }
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { codeSender } from '@/common/sign-in'
 import { installFakes } from '~test/fakes'
 import type { FakeUi, ScriptedHttp } from '~test/fakes'
+import { reportedFaults } from '~test/setup'
 import CodeButton from './CodeButton.vue'
 
 enableAutoUnmount(afterEach)
@@ -19,8 +21,8 @@ afterEach(() => {
 
 const MOBILE = '13800000002'
 
-function mountButton(mobile = MOBILE, route = 'sms.login') {
-  return mount(CodeButton, { props: { mobile, route, idleText: '获取验证码' } })
+function mountButton(mobile = MOBILE, route = 'sms.login', send = codeSender(route)) {
+  return mount(CodeButton, { props: { mobile, send, idleText: '获取验证码' } })
 }
 
 async function tap(wrapper: ReturnType<typeof mountButton>) {
@@ -121,6 +123,19 @@ describe('CodeButton', () => {
     expect(vi.getTimerCount()).toBe(0)
     await tap(wrapper)
     expect(http.sent).toHaveLength(2)
+  })
+
+  it('reports a fault of the page’s send, and stays idle', async () => {
+    const fault = new TypeError('not a function')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const wrapper = mountButton(MOBILE, 'sms.login', () => Promise.reject(fault))
+    await tap(wrapper)
+    expect(error).toHaveBeenCalledWith(fault)
+    expect(reportedFaults.splice(0)).toEqual([fault])
+    error.mockRestore()
+    expect(ui.toasts).toEqual([])
+    expect(wrapper.text()).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('stops its ticking when it goes away', async () => {

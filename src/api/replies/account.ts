@@ -25,3 +25,25 @@ export interface MemberRecord {
   openid?: string
   mobile?: Loose
 }
+
+/** The member part of a sign-in or registration reply. */
+export interface SignedInMember {
+  openid?: Loose
+}
+
+/** The reply of `account.login`, `account.tel_login` and `account.register`. */
+export interface SignInReply {
+  member?: SignedInMember
+}
+
+/** One stored file of an upload reply. */
+export interface UploadedFile {
+  /** The stored picture's address. */
+  url?: string
+}
+
+/** The reply of the picture upload (direct address `util.uploader.upload`). */
+export interface UploadReply {
+  /** The stored files; the first one is the picture just sent. */
+  files?: UploadedFile[]
+}

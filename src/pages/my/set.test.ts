@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
+import { reportedFaults } from '~test/setup'
 import { member, preloadPages, signIn, tap, waitForRoutes } from './parts/testing'
 
 let app: MountedApp
@@ -85,6 +86,25 @@ describe('avatar change', () => {
     expect(app.fakes.http.calls('member.info.face')).toHaveLength(saves)
     expect(app.fakes.storage.get('userInfo')).toEqual(before)
     expect(avatarSrc()).toBe('http://shop.test/old.png')
+    expect(app.fakes.ui.loading).toBeNull()
+  })
+
+  it('reports a fault of the upload other than a lost picture, and changes nothing', async () => {
+    const fault = new TypeError('broken')
+    app = await mountApp('/pages/my/set', (f) => {
+      script(f)
+      f.http.upload = async () => {
+        throw fault
+      }
+    })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await tap(app, '更改头像')
+    expect(error).toHaveBeenCalledWith(fault)
+    expect(reportedFaults.splice(0)).toEqual([fault])
+    error.mockRestore()
+    expect(app.fakes.http.calls('member.info.face')).toHaveLength(0)
+    expect(avatarSrc()).toBe('http://shop.test/old.png')
+    expect(app.fakes.ui.toasts).toEqual([])
     expect(app.fakes.ui.loading).toBeNull()
   })
 
