@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import type { UploadReply } from './replies/account'
+import { answerOf } from './request'
 import { decodeReply, encodeForm, formHeaders, type Reply, type RequestData } from './wire'
 
 /** The routes reached by a direct form-encoded post (WeChat sign-in). */
@@ -32,18 +33,13 @@ export function uploadAddress(): string {
 }
 
 /**
- * Uploads a picture in the form field `file`; resolves with the decoded JSON reply, rejects with the
- * platform's failure record when no response came (no layer announces it).
+ * Uploads a picture in the form field `file`; resolves with the reply, having shown a refusal's
+ * messages, and rejects as announced when no response or no readable reply came (see `answerOf`).
  */
-export async function uploadFile(file: Blob, fileName: string): Promise<Reply<UploadReply>> {
-  const response = await platform().http.upload({
-    url: uploadAddress(),
-    file,
-    fileName,
-    name: 'file',
-    timeoutMs: settings.timeoutMs,
-  })
-  return decodeReply(response.data)
+export function uploadFile(file: Blob, fileName: string): Promise<Reply<UploadReply>> {
+  const upload = { url: uploadAddress(), file, fileName, name: 'file', timeoutMs: settings.timeoutMs }
+  // a member who picked a picture must hear why it did not arrive, as with every call
+  return answerOf(() => platform().http.upload(upload))
 }
 
 /** The picture of a dealer's invitation code; the open id is appended as given. */

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, UiService } from '@/platform'
+import type { HttpFailure, HttpRequest, HttpResponse, UiService } from '@/platform'
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { markAnnounced } from './announced'
@@ -69,26 +69,44 @@ export async function request(
 ): Promise<Reply> {
   const { ui, http } = platform()
   callStarted(ui)
+  try {
+    return await answerOf(() => http.request(httpRequest(url, data, headers, method)))
+  } finally {
+    callEnded(ui)
+  }
+}
+
+function isTransportFailure(failure: unknown): failure is HttpFailure {
+  return (
+    typeof failure === 'object' && failure !== null && typeof (failure as HttpFailure).errMsg === 'string'
+  )
+}
+
+/**
+ * The reply of one exchange with the shop server, with the member told of what went wrong: the
+ * transport message when no response came, "服务异常，请稍后重试" for a body that is no JSON
+ * record (both rejected as announced), the failure messages of a reply whose `error` is set.
+ */
+export async function answerOf(exchange: () => Promise<HttpResponse>): Promise<Reply> {
   let response: HttpResponse
   try {
-    response = await http.request(httpRequest(url, data, headers, method))
+    response = await exchange()
   } catch (failure) {
+    // the platform rejects a lost exchange with its failure record; anything else is a fault
+    if (!isTransportFailure(failure)) throw failure
     void showErrors({ message: transportMessage(failure) })
     markAnnounced(failure)
-    callEnded(ui)
     throw failure
   }
   const reply = readReply(response.data)
   if (!reply) {
     const failure: UnreadableReply = { errMsg: 'request:fail unreadable reply', status: response.status }
-    ui.toast({ message: UNREADABLE_MESSAGE, duration: 2000 })
+    platform().ui.toast({ message: UNREADABLE_MESSAGE, duration: 2000 })
     markAnnounced(failure)
-    callEnded(ui)
     throw failure
   }
   // shown before returning, so the caller's continuation finds them on screen
   if (reportsError(reply)) void showErrors(reply)
-  callEnded(ui)
   return reply
 }
 

@@ -108,7 +108,7 @@ describe('CodeButton', () => {
     ],
     [
       'a transport failure leaves the layer’s message',
-      () => Promise.reject(new Error('offline')),
+      () => Promise.reject({ errMsg: 'request:fail offline' }),
       '网络连接失败，请检查网络后重试',
     ],
   ])('%s and stays idle, ready for another try', async (_, reply, message) => {

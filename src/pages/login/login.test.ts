@@ -79,7 +79,7 @@ describe('signing in', () => {
     [
       'the sign-in gets no response',
       'account.login',
-      () => Promise.reject(new Error('x')),
+      () => Promise.reject({ errMsg: 'request:fail x' }),
       '网络连接失败，请检查网络后重试',
     ],
   ])('when %s: the message, nothing stored, still on the sign-in page', async (_, route, reply, message) => {

@@ -96,7 +96,7 @@ describe('resetting the password', () => {
   })
 
   it('a change that gets no response adds no message of its own and leaves the form filled', async () => {
-    await open((f) => f.http.on('account.changepwd', () => Promise.reject(new Error('x'))))
+    await open((f) => f.http.on('account.changepwd', () => Promise.reject({ errMsg: 'request:fail x' })))
     await form.fill(FILLED)
     await form.tap('确认修改')
     expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['网络连接失败，请检查网络后重试'])
