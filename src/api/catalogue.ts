@@ -1,6 +1,12 @@
 import type { Shape } from './shape'
 import { shape } from './shape'
 import type { MemberRecord } from './replies/account'
+import type {
+  AboutDetailReply,
+  AboutListReply,
+  ArticleDetailReply,
+  ArticleListReply,
+} from './replies/academy'
 
 /** One named server operation. */
 export interface Operation {
@@ -48,8 +54,18 @@ export const operations = [
   { name: 'noticeDetail', method: 'POST', route: 'shop.notice.detail' },
   { name: 'goodsList', method: 'POST', route: 'goods.get_list' },
   { name: 'storeList', method: 'POST', route: 'store.selector' },
-  { name: 'articleList', method: 'POST', route: 'changce.article.get_list' },
-  { name: 'articleDetail', method: 'POST', route: 'changce.article.get_detail' },
+  {
+    name: 'articleList',
+    method: 'POST',
+    route: 'changce.article.get_list',
+    reply: shape<ArticleListReply>(),
+  },
+  {
+    name: 'articleDetail',
+    method: 'POST',
+    route: 'changce.article.get_detail',
+    reply: shape<ArticleDetailReply>(),
+  },
   { name: 'favorite', method: 'POST', route: 'member.favorite.toggle' },
   { name: 'clubList', method: 'POST', route: 'store.selector' },
   { name: 'clubDetail', method: 'POST', route: 'store.map' },
@@ -108,8 +124,8 @@ export const operations = [
   { name: 'personaldetailCoupon', method: 'POST', route: 'sale.coupon.my.getdetail' },
   { name: 'get_kf_url', method: 'POST', route: 'goods.get_kf_url' },
   { name: 'upgrade', method: 'POST', route: 'landingpage.upgrade' },
-  { name: 'aboutList', method: 'POST', route: 'changce.qa.getlist' },
-  { name: 'aboutDetail', method: 'POST', route: 'changce.qa.detail' },
+  { name: 'aboutList', method: 'POST', route: 'changce.qa.getlist', reply: shape<AboutListReply>() },
+  { name: 'aboutDetail', method: 'POST', route: 'changce.qa.detail', reply: shape<AboutDetailReply>() },
 ] as const satisfies readonly Operation[]
 
 type Row = (typeof operations)[number]
