@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { registerAcademyPages } from './academy-pages'
 import { posterPng } from './poster'
 import { money, originOf } from './protocol'
 import { goodsEntry } from './routes/goods'
@@ -92,6 +93,7 @@ export function shopGoodsPage(state: State, query: Query, origin: string): strin
 }
 
 export function registerDevPages(app: FastifyInstance, state: State): void {
+  registerAcademyPages(app)
   app.get('/dev/chat', (req, reply) => {
     reply.type('text/html; charset=utf-8').send(chatPage(textQuery(req.query)))
   })

@@ -1,4 +1,5 @@
 import type { Handler, RouteTable } from '../protocol'
+import { routes as academy } from './academy'
 import { routes as account } from './account'
 import { routes as address } from './address'
 import { routes as cart } from './cart'
@@ -30,6 +31,7 @@ const areas: Record<string, RouteTable> = {
   checkout,
   order,
   pay,
+  academy,
 }
 
 export function combineRoutes(tables: Record<string, RouteTable>): Map<string, Handler> {

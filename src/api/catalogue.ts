@@ -3,6 +3,12 @@ import { outcome, shape } from './shape'
 import type { MemberRecord, SignInReply } from './replies/account'
 import type { GoodDetailReply, GoodSpecReply, KefuUrlReply, SharePosterReply } from './replies/goods'
 import type { CartListReply, GoodsListReply, NoticeListReply } from './replies/shop'
+import type {
+  AboutDetailReply,
+  AboutListReply,
+  ArticleDetailReply,
+  ArticleListReply,
+} from './replies/academy'
 
 /** One named server operation. */
 export interface Operation {
@@ -50,8 +56,18 @@ export const operations = [
   { name: 'noticeDetail', method: 'POST', route: 'shop.notice.detail' },
   { name: 'goodsList', method: 'POST', route: 'goods.get_list', reply: shape<GoodsListReply>() },
   { name: 'storeList', method: 'POST', route: 'store.selector' },
-  { name: 'articleList', method: 'POST', route: 'changce.article.get_list' },
-  { name: 'articleDetail', method: 'POST', route: 'changce.article.get_detail' },
+  {
+    name: 'articleList',
+    method: 'POST',
+    route: 'changce.article.get_list',
+    reply: shape<ArticleListReply>(),
+  },
+  {
+    name: 'articleDetail',
+    method: 'POST',
+    route: 'changce.article.get_detail',
+    reply: shape<ArticleDetailReply>(),
+  },
   { name: 'favorite', method: 'POST', route: 'member.favorite.toggle', reply: outcome },
   { name: 'clubList', method: 'POST', route: 'store.selector' },
   { name: 'clubDetail', method: 'POST', route: 'store.map' },
@@ -120,8 +136,8 @@ export const operations = [
   { name: 'personaldetailCoupon', method: 'POST', route: 'sale.coupon.my.getdetail' },
   { name: 'get_kf_url', method: 'POST', route: 'goods.get_kf_url', reply: shape<KefuUrlReply>() },
   { name: 'upgrade', method: 'POST', route: 'landingpage.upgrade' },
-  { name: 'aboutList', method: 'POST', route: 'changce.qa.getlist' },
-  { name: 'aboutDetail', method: 'POST', route: 'changce.qa.detail' },
+  { name: 'aboutList', method: 'POST', route: 'changce.qa.getlist', reply: shape<AboutListReply>() },
+  { name: 'aboutDetail', method: 'POST', route: 'changce.qa.detail', reply: shape<AboutDetailReply>() },
 ] as const satisfies readonly Operation[]
 
 type Row = (typeof operations)[number]
