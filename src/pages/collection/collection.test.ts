@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/app/navigator'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
-import { signIn } from '@/pages/my/parts/testing'
+import { preloadPages, signIn } from '@/pages/my/parts/testing'
 
 const goods = (id: number, fields: Record<string, unknown> = {}) => ({
   id: 100 + id,
@@ -23,6 +23,18 @@ const article = (id: number, fields: Record<string, unknown> = {}) => ({
   thumb: `/a/${id}.png`,
   ...fields,
 })
+
+// a page's first load compiles it, which in a busy run can outlast a test
+beforeAll(
+  () =>
+    preloadPages(
+      'pages/collection/collection',
+      'pages/good-detail/good-detail',
+      'pages/index/tq',
+      'pages/voskel-xueyuan/detail',
+    ),
+  60_000,
+)
 
 let app: MountedApp
 afterEach(() => app.unmount())

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp } from '~test/mount'
 import type { MountedApp } from '~test/mount'
-import { signIn } from '@/pages/my/parts/testing'
+import { preloadPages, signIn } from '@/pages/my/parts/testing'
 import { flat, openedAt, pressButton, sentTo } from './parts/testing'
+
+// a page's first load compiles it, which in a busy run can outlast a test
+beforeAll(() => preloadPages('pages/coupon/personal-coupon', 'pages/index/haowu'), 60_000)
 
 let app: MountedApp
 afterEach(() => app.unmount())
