@@ -70,6 +70,17 @@ describe('member.favorite.get_list and remove_new', () => {
     })
   })
 
+  it('lists the seeded article favourites, named once the academy names its articles', async () => {
+    const app = buildApp({ distDir: null })
+    const articles = () => favourites(app, { openid: 'demo_level1', open_type: '1' })
+    expect(await articles()).toEqual([
+      { id: expect.any(Number), goodsid: 2, open_type: 1, article_title: '', thumb: '' },
+      { id: expect.any(Number), goodsid: 1, open_type: 1, article_title: '', thumb: '' },
+    ])
+    setArticleLookup((_state, id) => ({ article_title: `文章${id}`, thumb: `${id}.png` }))
+    expect((await articles()).map((f) => f.article_title)).toEqual(['文章2', '文章1'])
+  })
+
   it('pages by pageSize and keeps goods and articles apart', async () => {
     const app = buildApp({ distDir: null })
     setArticleLookup((_state, id) => (id === 9 ? { article_title: '香槟的酿造', thumb: 'x.png' } : undefined))

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../protocol'
 import { absolute, money, ok, pageOf, readPaging } from '../protocol'
 import type { GoodsRecord } from '../seed'
+import { heldCouponTemplate } from './coupon'
 
 /** A goods entry as lists show it (goods list, and later favourites and the cart). */
 export function goodsEntry(goods: GoodsRecord, origin: string) {
@@ -27,7 +28,8 @@ export const routes: RouteTable = {
     const especially = fields.is_get_especially_goods === '1' ? 1 : 0
     const hotOnly = fields.ishot === '1'
     const couponId = fields.couponid && fields.couponid !== '0' ? Number(fields.couponid) : null
-    const coupon = couponId === null ? null : ctx.state.coupons.find((c) => c.id === couponId)
+    // the own coupon page sends the member's coupon, whose template names the goods
+    const coupon = couponId === null ? null : heldCouponTemplate(ctx.state, couponId)
     const keywords = (fields.keywords ?? '').trim()
 
     const matching = ctx.state.goods.filter(

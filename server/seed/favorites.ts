@@ -1,4 +1,4 @@
-/** Favourites the demo members start with: goods (`open_type` 0) by goods id, oldest first. */
+/** Favourites the demo members start with: goods (`open_type` 0) and academy articles (1), oldest first. */
 export interface FavoriteSeed {
   open_type: 0 | 1
   /** The goods id, or the article id for `open_type` 1. */
@@ -11,6 +11,8 @@ export const favorites: Record<string, FavoriteSeed[]> = {
     { open_type: 0, id: 1 },
     { open_type: 0, id: 12 },
     { open_type: 0, id: 28 },
+    { open_type: 1, id: 1 },
+    { open_type: 1, id: 2 },
   ],
   demo_dealer: [{ open_type: 0, id: 15 }],
 }

@@ -16,6 +16,8 @@ export const couponTerms: Record<number, CouponTerms> = {
   1: { backtype: 0, enough: 1000, deduct: 100, discount: 0, name: '红葡萄酒专享券' },
   2: { backtype: 1, enough: 0, deduct: 0, discount: 10, name: '起泡酒专享券' },
   3: { backtype: 0, enough: 500, deduct: 30, discount: 0, name: '全场通用券' },
+  4: { backtype: 0, enough: 300, deduct: 30, discount: 0, name: '白葡萄酒专享券' },
+  5: { backtype: 1, enough: 0, deduct: 0, discount: 15, name: '威士忌专享券' },
 }
 
 /** A coupon a member holds. */
@@ -31,6 +33,7 @@ export interface MemberCouponRecord {
   orderid: number | null
 }
 
+// demo_level1 holds three unused (1-3), one used (4) and two expired (5, 12), so each tab counts differently
 export const memberCoupons: MemberCouponRecord[] = [
   {
     id: 1,
@@ -70,6 +73,14 @@ export const memberCoupons: MemberCouponRecord[] = [
     couponid: 1,
     gettime: '2026-10-01T09:00:00+08:00',
     endtime: '2026-11-30T23:59:59+08:00',
+    orderid: null,
+  },
+  {
+    id: 12,
+    openid: 'demo_level1',
+    couponid: 2,
+    gettime: '2026-08-01T09:00:00+08:00',
+    endtime: '2026-08-31T23:59:59+08:00',
     orderid: null,
   },
   {

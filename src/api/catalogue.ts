@@ -9,6 +9,14 @@ import type {
   ArticleDetailReply,
   ArticleListReply,
 } from './replies/academy'
+import type {
+  CollectStartReply,
+  CouponCountReply,
+  CouponDetailReply,
+  CouponListReply,
+} from './replies/coupon'
+import type { FavoriteListReply } from './replies/favorite'
+import type { ReplyBase } from './wire'
 
 /** One named server operation. */
 export interface Operation {
@@ -112,8 +120,13 @@ export const operations = [
   { name: 'addressSet', method: 'POST', route: 'member.address.set_default' },
   { name: 'couponList', method: 'POST', route: 'sale.coupon.query' },
   { name: 'updateInfo', method: 'POST', route: 'member.info.face', reply: outcome },
-  { name: 'favoriteList', method: 'POST', route: 'member.favorite.get_list' },
-  { name: 'favoriteDel', method: 'POST', route: 'member.favorite.remove_new' },
+  {
+    name: 'favoriteList',
+    method: 'POST',
+    route: 'member.favorite.get_list',
+    reply: shape<FavoriteListReply>(),
+  },
+  { name: 'favoriteDel', method: 'POST', route: 'member.favorite.remove_new', reply: shape<ReplyBase>() },
   { name: 'updatePwsd', method: 'POST', route: null, reply: outcome },
   { name: 'updateName', method: 'POST', route: 'member.info.face', reply: outcome },
   { name: 'updatePhone', method: 'POST', route: 'account.changemobile', reply: outcome },
@@ -127,13 +140,18 @@ export const operations = [
   { name: 'subsidyDetails', method: 'POST', route: null },
   { name: 'apply', method: 'GET', route: 'commission.apply' },
   { name: 'managementMoney', method: 'POST', route: null },
-  { name: 'getcouponList', method: 'POST', route: 'sale.coupon.my.getlist' },
-  { name: 'getcoupon', method: 'POST', route: 'sale.coupon.getlist' },
-  { name: 'receiveCoupon', method: 'POST', route: 'sale.coupon.pay' },
-  { name: 'receiveCouponS', method: 'POST', route: 'sale.coupon.pay' },
-  { name: 'countCoupon', method: 'POST', route: null },
-  { name: 'detailCoupon', method: 'POST', route: 'sale.coupon.getdetail' },
-  { name: 'personaldetailCoupon', method: 'POST', route: 'sale.coupon.my.getdetail' },
+  { name: 'getcouponList', method: 'POST', route: 'sale.coupon.my.getlist', reply: shape<CouponListReply>() },
+  { name: 'getcoupon', method: 'POST', route: 'sale.coupon.getlist', reply: shape<CouponListReply>() },
+  { name: 'receiveCoupon', method: 'POST', route: 'sale.coupon.pay', reply: shape<CollectStartReply>() },
+  { name: 'receiveCouponS', method: 'POST', route: 'sale.coupon.pay', reply: shape<ReplyBase>() },
+  { name: 'countCoupon', method: 'POST', route: null, reply: shape<CouponCountReply>() },
+  { name: 'detailCoupon', method: 'POST', route: 'sale.coupon.getdetail', reply: shape<CouponDetailReply>() },
+  {
+    name: 'personaldetailCoupon',
+    method: 'POST',
+    route: 'sale.coupon.my.getdetail',
+    reply: shape<CouponDetailReply>(),
+  },
   { name: 'get_kf_url', method: 'POST', route: 'goods.get_kf_url', reply: shape<KefuUrlReply>() },
   { name: 'upgrade', method: 'POST', route: 'landingpage.upgrade' },
   { name: 'aboutList', method: 'POST', route: 'changce.qa.getlist', reply: shape<AboutListReply>() },

@@ -1,6 +1,6 @@
 import { navigateBack } from '@/app/navigator'
 import { onUnload } from '@/app/lifecycle'
-import { ignoreAnnounced } from '@/common/faults'
+import { ignoreAnnounced } from './faults'
 
 /** How long a success message stays before the page goes back. */
 export const BACK_DELAY_MS = 1000
