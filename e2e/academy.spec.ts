@@ -73,7 +73,7 @@ test('the academy opens on the asked tab; one video plays at a time; leaving the
   await expect(champagne.locator('.article-list__play')).toBeVisible()
 })
 
-test('a picture article is read and favourited; the favourite is kept on the server', async ({ page }) => {
+test('a picture article is read and favourited; it is kept and listed among the favourites', async ({ page }) => {
   await signInAs(page, 'demo_plain')
   await page.goto('./#/pages/index/index')
   await settled(page)
@@ -108,6 +108,13 @@ test('a picture article is read and favourited; the favourite is kept on the ser
   await settled(page)
   await expect(top(page).locator('.article-detail__reads')).toHaveText(`已有${reads + 1}阅读`)
   await expect(top(page).getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true')
+
+  // the favourites page lists it under the articles tab
+  await page.goto('./#/pages/collection/collection?tab=1')
+  await settled(page)
+  await expect(top(page).getByText('开瓶器的正确用法')).toBeVisible()
+  await page.goto('./#/pages/voskel-xueyuan/detail?id=5')
+  await settled(page)
 
   await top(page).getByRole('button', { name: '收藏' }).click()
   await expect(top(page).getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false')
