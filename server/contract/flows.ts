@@ -1,0 +1,503 @@
+// Calls that change the server, in the order a member makes them, each sent as its page sends it.
+import { expect } from 'vitest'
+import type { Reply } from '@/api'
+import { isOk, listOf, recordOf } from '@/api'
+import { postDirect, uploadFile } from '@/api/direct'
+import { looseEq } from '@/common/loose'
+import { alipayResultField, paymentOutcome } from '@/pages/confirm-order/parts/pay-ways'
+import { DEMO_PASSWORD } from '../seed'
+import type { Reads, RowReads, Step, World } from './steps'
+import { act, call, filled, keep, kept, loose, loosely, picture, records, text, yes } from './steps'
+
+const INACTIVE = '13800000001'
+const LEVEL1 = '13800000002'
+const DEALER = '13800000003'
+const PLAIN = '13800000004'
+const NEW_PASSWORD = 'cellar2027'
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
+
+/** The code button: `mobile`, and `r` and `i` as fields. */
+const sendCode = (r: string, mobile: string) => call('sendCode', { mobile, r, i: '3' }, {})
+
+const readCode = (mobile: string) =>
+  act(`read the SMS code sent to ${mobile}`, async (world) => {
+    world.kept.code = await world.server.smsCode(mobile)
+  })
+
+/** One id as the JSON list pages send in `ids`. */
+const idList = (id: string) => JSON.stringify([Number(id)])
+
+const signedIn = (openid: unknown) => ({ member: expect.objectContaining({ openid }) })
+
+const account: [label: string, steps: Step[]][] = [
+  [
+    'sign in with the password; the WeChat sign-in fetches the member by direct address',
+    [
+      call('login', { mobile: LEVEL1, pwd: DEMO_PASSWORD }, signedIn('demo_level1')),
+      act('post to the direct member address', async () => {
+        const member = await postDirect('member', { openid: 'demo_level1' })
+        expect(isOk(member), JSON.stringify(member)).toBe(true)
+        expect(member).toMatchObject({ openid: 'demo_level1', is_act: loosely(1) })
+      }),
+    ],
+  ],
+  [
+    'sign in with an SMS code',
+    [
+      sendCode('sms.login', PLAIN),
+      readCode(PLAIN),
+      call('telLogin', { mobile: PLAIN, verifycode: kept('code') }, signedIn('demo_plain')),
+    ],
+  ],
+  ...(
+    [
+      ['registerLogin', '13900000001'],
+      ['registerCode1', '13900000002'],
+    ] as const
+  ).map(([op, mobile]): [string, Step[]] => [
+    `register with ${op}, then fetch the new member`,
+    [
+      sendCode('sms.login', mobile),
+      readCode(mobile),
+      call(op, { mobile, pwd: NEW_PASSWORD, verifycode: kept('code') }, signedIn(filled()), {
+        then: (reply, w) => keep(w, 'openid', recordOf<{ openid?: unknown }>(reply.member).openid),
+      }),
+      call('userInfo', { openid: kept('openid') }, { mobile: loosely(mobile), is_act: loosely(0) }),
+    ],
+  ]),
+  [
+    'reset a forgotten password, then sign in with it',
+    [
+      sendCode('sms.forget', PLAIN),
+      readCode(PLAIN),
+      call(
+        'updatePwsd',
+        { i: '3', r: 'account.changepwd', mobile: PLAIN, verifycode: kept('code'), pwd: NEW_PASSWORD },
+        {},
+      ),
+      call('login', { mobile: PLAIN, pwd: NEW_PASSWORD }, signedIn('demo_plain')),
+    ],
+  ],
+  [
+    'change the password when signed in, then sign in with it',
+    [
+      sendCode('sms.changepwd', DEALER),
+      readCode(DEALER),
+      call(
+        'updatePwsd',
+        {
+          i: '3',
+          r: 'member.userpwd',
+          openid: 'demo_dealer',
+          mobile: DEALER,
+          verifycode: kept('code'),
+          pwd: NEW_PASSWORD,
+        },
+        {},
+        { success: 'status' },
+      ),
+      call('login', { mobile: DEALER, pwd: NEW_PASSWORD }, signedIn('demo_dealer')),
+    ],
+  ],
+  [
+    'change the mobile number',
+    [
+      sendCode('sms.changemobile', INACTIVE),
+      readCode(INACTIVE),
+      call('updatePhone', { mobile: INACTIVE, newmobile: '13900000003', verifycode: kept('code') }, {}),
+      call('userInfo', { openid: 'demo_inactive' }, { mobile: loosely('13900000003') }),
+    ],
+  ],
+  [
+    'upload an avatar, save it and a new nickname',
+    [
+      act('upload the picture to the direct upload address', async (w) => {
+        const reply = await uploadFile(new Blob([PNG], { type: 'image/png' }), 'avatar.png')
+        expect(isOk(reply), JSON.stringify(reply)).toBe(true)
+        const [first] = listOf<{ url?: unknown }>(reply.files)
+        expect(first?.url).toEqual(picture())
+        keep(w, 'avatar', first.url)
+      }),
+      call('updateInfo', { openid: 'demo_plain', nickname: '路人甲', avatar: kept('avatar') }, {}),
+      call('updateName', { openid: 'demo_plain', nickname: '路人乙', avatar: kept('avatar') }, {}),
+      call('userInfo', { openid: 'demo_plain' }, (w) => ({ nickname: '路人乙', avatar: w.kept.avatar })),
+      act('the avatar address shows the picture', async (w) => {
+        const res = await w.server.app.inject({ url: new URL(w.kept.avatar).pathname })
+        expect(res.statusCode).toBe(200)
+        expect(res.headers['content-type']).toBe('image/png')
+      }),
+    ],
+  ],
+]
+
+/** The prepared order's first lines, as the checkout sends them back, and its delivery address. */
+function keepPrepared(reply: Reply, w: World): void {
+  const [first] = listOf<{ goods?: unknown }>(reply.goods)
+  const lines = listOf(first?.goods)
+  expect(lines.length, 'lines of the prepared order').toBeGreaterThan(0)
+  w.kept.goods = JSON.stringify(lines)
+  keep(w, 'addressId', recordOf<{ id?: unknown }>(reply.address).id)
+}
+
+const preparedOrder = {
+  goods: records({
+    goods: records({
+      id: loose(),
+      thumb: picture(),
+      title: filled(),
+      total: loose(),
+      optiontitle: expect.toSatisfy((v) => v === null || typeof v === 'string', 'a text or null'),
+      marketprice: loose(),
+    }),
+  }),
+  realprice: loose(),
+  dispatch_price: loose(),
+  address: expect.objectContaining({ id: loose(), realname: filled(), mobile: loose(), address: filled() }),
+} satisfies Reads<'pay'>
+
+/** The confirmation's submit: the lines, the address, and how the order came about. */
+const submit = (openid: string, fields: Record<string, string | number | boolean>) =>
+  call(
+    'confirmCreateOrder',
+    { openid, goods: kept('goods'), addressid: kept('addressId'), submit: true, couponid: '', ...fields },
+    { orderid: loose() },
+    { then: (reply, w) => keep(w, 'orderId', reply.orderid) },
+  )
+
+const order = (openid: string) => ({ openid, id: kept('orderId') })
+
+const orderStatus = (openid: string, status: number) =>
+  call(
+    'orderDetail',
+    { id: kept('orderId'), openid },
+    {
+      order: expect.objectContaining({ status: loosely(status), price: loose() }),
+    },
+  )
+
+const cartRow = {
+  id: loose(),
+  goodsid: loose(),
+  thumb: picture(),
+  title: filled(),
+  optiontitle: text(),
+  optionid: loose(),
+  marketprice: loose(),
+  cart_number: loose(),
+  selected: loose(),
+} satisfies RowReads<'cartList'>
+
+type CartEntry = { id?: unknown; goodsid?: unknown; cart_number?: unknown; selected?: unknown }
+const bagOf = (reply: Reply) => listOf<CartEntry>(reply.list)
+const lineOf = (reply: Reply, goodsid: number) => bagOf(reply).find((line) => looseEq(line.goodsid, goodsid))
+
+const bag = { openid: 'demo_level1', page: 1, pagesize: 10 }
+
+const shop: [label: string, steps: Step[]][] = [
+  [
+    'from the bag to an order paid from the balance',
+    [
+      call('addCart', { openid: 'demo_level1', id: '2', total: 1, optionid: 2002 }, {}),
+      call('addCart', { openid: 'demo_level1', id: '4', total: 2, optionid: '' }, {}),
+      call(
+        'cartList',
+        bag,
+        { total: loose() },
+        {
+          rows: cartRow,
+          then: (reply, w) => {
+            keep(w, 'line2', lineOf(reply, 2)?.id)
+            keep(w, 'line4', lineOf(reply, 4)?.id)
+          },
+        },
+      ),
+      call('cartGoodSelect', { openid: 'demo_level1', id: 'all', select: '0' }, {}),
+      call('cartGoodSelect', { openid: 'demo_level1', id: kept('line2'), select: '1' }, {}),
+      call('cartGoodUpdate', { openid: 'demo_level1', id: kept('line2'), total: 2, optionid: 2002 }, {}),
+      call(
+        'cartList',
+        bag,
+        {},
+        {
+          rows: cartRow,
+          then: (reply) => {
+            expect(lineOf(reply, 2)).toMatchObject({ cart_number: loosely(2), selected: loosely(1) })
+            expect(lineOf(reply, 4)).toMatchObject({ cart_number: loosely(2), selected: loosely(0) })
+          },
+        },
+      ),
+      call('pay', { openid: 'demo_level1' }, preparedOrder, { then: keepPrepared }),
+      call(
+        'couponList',
+        { openid: 'demo_level1', type: '0', goods: kept('goods') },
+        {
+          list: expect.any(Array),
+        },
+      ),
+      call(
+        'orderPrice',
+        {
+          openid: 'demo_level1',
+          goods: kept('goods'),
+          couponid: '',
+          addressid: kept('addressId', Number),
+          deduct: true,
+        },
+        { coupon_deductprice: loose(), deductmoney: loose() },
+      ),
+      submit('demo_level1', { id: 0, fromcart: '1', deduct: true }),
+      call('payWay', order('demo_level1'), { credit: { success: yes(), current: loose() } }),
+      call('isOrder', order('demo_level1'), {}),
+      call(
+        'completeOrder',
+        { ...order('demo_level1'), type: 'credit' },
+        {},
+        {
+          then: (reply) => expect(paymentOutcome('credit', reply)).toBe('1'),
+        },
+      ),
+      orderStatus('demo_level1', 1),
+      call(
+        'cartList',
+        bag,
+        {},
+        {
+          rows: cartRow,
+          // the ordered line has left the bag; the unselected one stays
+          then: (reply) => expect(bagOf(reply).map((line) => Number(line.goodsid))).toEqual([4]),
+        },
+      ),
+      call('cartGoodDel', { openid: 'demo_level1', ids: kept('line4', idList) }, {}),
+      call('cartList', bag, { list: [] }),
+    ],
+  ],
+  [
+    'buy now, paid by WeChat Pay',
+    [
+      call('pay', { openid: 'demo_dealer', id: '17', total: 1, optionid: '' }, preparedOrder, {
+        then: keepPrepared,
+      }),
+      submit('demo_dealer', { id: 17, fromcart: 0, deduct: false }),
+      call(
+        'payWay',
+        order('demo_dealer'),
+        { wechat: { success: yes(), payinfo: expect.any(Object) } },
+        {
+          then: (reply, w) =>
+            keep(w, 'wxpay', JSON.stringify(recordOf<{ payinfo?: unknown }>(reply.wechat).payinfo)),
+        },
+      ),
+      call('isOrder', order('demo_dealer'), {}),
+      act('the phone pays by WeChat Pay', async (w) => {
+        const info = JSON.parse(w.kept.wxpay) as Record<string, string>
+        const result = await w.platform.payment.requestPayment({
+          provider: 'wxpay',
+          timeStamp: info.timeStamp,
+          nonceStr: info.nonceStr,
+          package: info.package,
+          signType: info.signType,
+          paySign: info.paySign,
+        })
+        expect(result.ok).toBe(true)
+      }),
+      call(
+        'completeOrder',
+        { ...order('demo_dealer'), type: 'wechat' },
+        {},
+        {
+          then: (reply) => expect(paymentOutcome('wechat', reply)).toBe('1'),
+        },
+      ),
+      orderStatus('demo_dealer', 1),
+    ],
+  ],
+  [
+    'buy now in an option, paid by Alipay',
+    [
+      call('pay', { openid: 'demo_level1', id: '1', total: 1, optionid: 1001 }, preparedOrder, {
+        then: keepPrepared,
+      }),
+      submit('demo_level1', { id: 1, fromcart: 0, deduct: false }),
+      call(
+        'payWay',
+        order('demo_level1'),
+        { alipay: { success: yes(), payinfo: filled() } },
+        {
+          then: (reply, w) => keep(w, 'orderInfo', recordOf<{ payinfo?: unknown }>(reply.alipay).payinfo),
+        },
+      ),
+      call('isOrder', order('demo_level1'), {}),
+      act('the phone pays by Alipay', async (w) => {
+        const result = await w.platform.payment.requestPayment({
+          provider: 'alipay',
+          orderInfo: w.kept.orderInfo,
+        })
+        expect(result.ok).toBe(true)
+        keep(w, 'alidata', alipayResultField(result.raw))
+      }),
+      call(
+        'completeOrder',
+        { ...order('demo_level1'), type: 'alipay', alidata: kept('alidata') },
+        {},
+        {
+          then: (reply) => expect(paymentOutcome('alipay', reply)).toBe('1'),
+        },
+      ),
+      orderStatus('demo_level1', 1),
+    ],
+  ],
+  [
+    'claim a privilege goods',
+    [
+      call(
+        'createOrder',
+        { openid: 'demo_level1', id: '27' },
+        {
+          address: preparedOrder.address,
+          goods: records({ goods: records({ title: filled() }) }),
+          dispatch_price: loose(),
+        },
+        { then: keepPrepared },
+      ),
+      submit('demo_level1', { id: 27, fromcart: 27, is_power_get_good: 1 }),
+      orderStatus('demo_level1', 0),
+    ],
+  ],
+  [
+    'cancel an unpaid order, receive a sent one, follow one parcel of two',
+    [
+      call('orderCancel', { openid: 'demo_level1', id: '7', remark: '买错' }, {}),
+      call(
+        'orderDetail',
+        { id: '7', openid: 'demo_level1' },
+        { order: expect.objectContaining({ status: loosely(-1) }) },
+      ),
+      call('finishOrder', { openid: 'demo_level1', id: '5' }, {}),
+      call(
+        'orderDetail',
+        { id: '5', openid: 'demo_level1' },
+        { order: expect.objectContaining({ status: loosely(3) }) },
+      ),
+      call(
+        'orderLogistics',
+        { id: '4', openid: 'demo_level1', bundle: '', sendtype: 0 },
+        { bundlelist: records({ code: filled(), sendtype: loose() }) },
+        {
+          then: (reply, w) => {
+            const [parcel] = listOf<{ code?: unknown; sendtype?: unknown }>(reply.bundlelist)
+            keep(w, 'bundle', parcel?.code)
+            keep(w, 'sendtype', parcel?.sendtype)
+          },
+        },
+      ),
+      call(
+        'orderLogistics',
+        { id: '4', openid: 'demo_level1', bundle: kept('bundle'), sendtype: kept('sendtype') },
+        { expresslist: records({ step: filled(), time: filled() }) },
+      ),
+    ],
+  ],
+]
+
+const newAddress = (address: string) => ({
+  realname: '路人甲',
+  mobile: PLAIN,
+  cityAddress: '广东省-广州市-天河区',
+  province: '广东省',
+  city: '广州市',
+  area: '天河区',
+  address,
+  id: '',
+  datavalue: '18,0,5',
+  openid: 'demo_plain',
+})
+
+type AddressEntry = { id?: unknown; isdefault?: unknown }
+const defaultOf = (reply: Reply) =>
+  listOf<AddressEntry>(reply.list).find((a) => looseEq(a.isdefault, '1'))?.id
+
+const addresses = { page: 1, pagesize: 10, openid: 'demo_plain' }
+
+const keeping: [label: string, steps: Step[]][] = [
+  [
+    'add two addresses, make the second the default, delete it',
+    [
+      call(
+        'addAddress',
+        newAddress('天河路1号'),
+        { addressid: loose() },
+        {
+          then: (reply, w) => keep(w, 'first', reply.addressid),
+        },
+      ),
+      call(
+        'addAddress',
+        newAddress('体育西路2号'),
+        { addressid: loose() },
+        {
+          then: (reply, w) => keep(w, 'second', reply.addressid),
+        },
+      ),
+      call('addressSet', { openid: 'demo_plain', id: kept('second') }, {}),
+      call(
+        'addressList',
+        addresses,
+        {},
+        {
+          rows: { id: loose(), realname: filled(), isdefault: loose(), datavalue: filled() },
+          then: (reply, w) => expect(looseEq(defaultOf(reply), w.kept.second)).toBe(true),
+        },
+      ),
+      call(
+        'addressDetail',
+        { id: kept('second'), openid: 'demo_plain' },
+        {
+          detail: expect.objectContaining({ isdefault: loosely(1), address: '体育西路2号' }),
+        },
+      ),
+      call('addressDelete', { id: kept('second'), openid: 'demo_plain' }, {}),
+      call(
+        'addressList',
+        addresses,
+        {},
+        {
+          then: (reply, w) => expect(looseEq(defaultOf(reply), w.kept.first)).toBe(true),
+        },
+      ),
+    ],
+  ],
+  [
+    'mark a goods as favourite, list it, remove it',
+    [
+      call(
+        'favorite',
+        { openid: 'demo_plain', open_type: 0, isfavorite: 1, id: '3' },
+        { isfavorite: loosely(1) },
+      ),
+      call(
+        'goodDetail',
+        { openid: 'demo_plain', id: '3' },
+        { goods: expect.objectContaining({ isfavorite: loosely(1) }) },
+      ),
+      call(
+        'favoriteList',
+        { openid: 'demo_plain', page: 1, pageSize: 10, open_type: 0 },
+        {},
+        {
+          rows: { id: loose(), goodsid: loosely(3), title: filled(), thumb: picture() },
+          then: (reply, w) => keep(w, 'favorite', listOf<{ id?: unknown }>(reply.list)[0]?.id),
+        },
+      ),
+      call('favoriteDel', { openid: 'demo_plain', ids: kept('favorite', idList) }, {}),
+      call('favoriteList', { openid: 'demo_plain', page: 1, pageSize: 10, open_type: 0 }, { list: [] }),
+    ],
+  ],
+]
+
+/** By area: [what the member does, the steps]. */
+export const flows: Record<string, [label: string, steps: Step[]][]> = {
+  account,
+  shopping: shop,
+  'addresses and favourites': keeping,
+}
