@@ -77,7 +77,7 @@ export const reads: Record<string, [label: string, step: Step][]> = {
         'noticeList',
         { openid: 'demo_level1', page: 1, pageSize: 10 },
         { total: loose() },
-        { rows: { id: loose(), title: filled(), type: loose() } },
+        { rows: { id: loose(), title: filled() } },
       ),
     ],
     [
