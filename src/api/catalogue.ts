@@ -1,6 +1,17 @@
 import type { Shape } from './shape'
-import { shape } from './shape'
+import { outcome, shape } from './shape'
 import type { MemberRecord } from './replies/account'
+import type { AddressDetailReply, AddressListReply, AddressSaveReply } from './replies/address'
+import type {
+  CheckoutCouponsReply,
+  CreatedOrderReply,
+  LogisticsReply,
+  OrderDetailReply,
+  OrderListReply,
+  OrderPriceReply,
+  PayWayReply,
+  PreparedOrder,
+} from './replies/order'
 
 /** One named server operation. */
 export interface Operation {
@@ -58,7 +69,7 @@ export const operations = [
   { name: 'goodDetail', method: 'POST', route: 'goods.get_detail' },
   { name: 'goodSpec', method: 'POST', route: 'goods.get_picker' },
   { name: 'addCart', method: 'POST', route: 'member.cart.add' },
-  { name: 'pay', method: 'POST', route: 'order.create' },
+  { name: 'pay', method: 'POST', route: 'order.create', reply: shape<PreparedOrder>() },
   { name: 'sharePoster', method: 'POST', route: 'goods.poster.getimage_new' },
   { name: 'sharePosterNew', method: 'POST', route: 'goods.poster.getimage_new_phone' },
   { name: 'cartList', method: 'POST', route: 'member.cart.get_cart' },
@@ -66,23 +77,33 @@ export const operations = [
   { name: 'cartGoodUpdate', method: 'POST', route: 'member.cart.update' },
   { name: 'cartGoodDel', method: 'POST', route: 'member.cart.remove' },
   { name: 'cartSettlement', method: 'POST', route: 'member.cart.submit' },
-  { name: 'orderLogistics', method: 'POST', route: 'order.express' },
-  { name: 'confirmCreateOrder', method: 'POST', route: 'order.create.submit' },
-  { name: 'payWay', method: 'POST', route: 'order.pay' },
-  { name: 'isOrder', method: 'POST', route: 'order.pay.checkstock' },
-  { name: 'completeOrder', method: 'POST', route: 'order.pay.complete' },
-  { name: 'orderList', method: 'POST', route: 'order.get_list' },
-  { name: 'orderPrice', method: 'POST', route: 'order.create.caculate' },
-  { name: 'orderDetail', method: 'POST', route: 'order.detail' },
-  { name: 'orderCancel', method: 'POST', route: 'order.op.cancel' },
-  { name: 'createOrder', method: 'POST', route: 'order.create' },
-  { name: 'finishOrder', method: 'POST', route: 'order.op.finish' },
-  { name: 'addressList', method: 'POST', route: 'member.address.get_list' },
-  { name: 'addAddress', method: 'POST', route: 'member.address.submit' },
-  { name: 'addressDetail', method: 'POST', route: 'member.address.get_detail' },
-  { name: 'addressDelete', method: 'POST', route: 'member.address.delete' },
-  { name: 'addressSet', method: 'POST', route: 'member.address.set_default' },
-  { name: 'couponList', method: 'POST', route: 'sale.coupon.query' },
+  { name: 'orderLogistics', method: 'POST', route: 'order.express', reply: shape<LogisticsReply>() },
+  {
+    name: 'confirmCreateOrder',
+    method: 'POST',
+    route: 'order.create.submit',
+    reply: shape<CreatedOrderReply>(),
+  },
+  { name: 'payWay', method: 'POST', route: 'order.pay', reply: shape<PayWayReply>() },
+  { name: 'isOrder', method: 'POST', route: 'order.pay.checkstock', reply: outcome },
+  { name: 'completeOrder', method: 'POST', route: 'order.pay.complete', reply: outcome },
+  { name: 'orderList', method: 'POST', route: 'order.get_list', reply: shape<OrderListReply>() },
+  { name: 'orderPrice', method: 'POST', route: 'order.create.caculate', reply: shape<OrderPriceReply>() },
+  { name: 'orderDetail', method: 'POST', route: 'order.detail', reply: shape<OrderDetailReply>() },
+  { name: 'orderCancel', method: 'POST', route: 'order.op.cancel', reply: outcome },
+  { name: 'createOrder', method: 'POST', route: 'order.create', reply: shape<PreparedOrder>() },
+  { name: 'finishOrder', method: 'POST', route: 'order.op.finish', reply: outcome },
+  { name: 'addressList', method: 'POST', route: 'member.address.get_list', reply: shape<AddressListReply>() },
+  { name: 'addAddress', method: 'POST', route: 'member.address.submit', reply: shape<AddressSaveReply>() },
+  {
+    name: 'addressDetail',
+    method: 'POST',
+    route: 'member.address.get_detail',
+    reply: shape<AddressDetailReply>(),
+  },
+  { name: 'addressDelete', method: 'POST', route: 'member.address.delete', reply: outcome },
+  { name: 'addressSet', method: 'POST', route: 'member.address.set_default', reply: outcome },
+  { name: 'couponList', method: 'POST', route: 'sale.coupon.query', reply: shape<CheckoutCouponsReply>() },
   { name: 'updateInfo', method: 'POST', route: 'member.info.face' },
   { name: 'favoriteList', method: 'POST', route: 'member.favorite.get_list' },
   { name: 'favoriteDel', method: 'POST', route: 'member.favorite.remove_new' },

@@ -12,6 +12,9 @@ export function shape<F extends object>(): Shape<F> {
   return none
 }
 
+/** The shape of a reply its pages read only for the shared fields (`error`, `message`). */
+export const outcome: Shape<Record<never, never>> = none
+
 /** The rows of a reply's list, or [] when it is no list; entries that are no record are left out. */
 export function listOf<T extends object>(value: T[] | undefined | unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
