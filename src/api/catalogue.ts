@@ -17,6 +17,17 @@ import type {
 } from './replies/coupon'
 import type { FavoriteListReply } from './replies/favorite'
 import type { ReplyBase } from './wire'
+import type { AddressDetailReply, AddressListReply, AddressSaveReply } from './replies/address'
+import type {
+  CheckoutCouponsReply,
+  CreatedOrderReply,
+  LogisticsReply,
+  OrderDetailReply,
+  OrderListReply,
+  OrderPriceReply,
+  PayWayReply,
+  PreparedOrder,
+} from './replies/order'
 
 /** One named server operation. */
 export interface Operation {
@@ -84,7 +95,7 @@ export const operations = [
   { name: 'goodDetail', method: 'POST', route: 'goods.get_detail', reply: shape<GoodDetailReply>() },
   { name: 'goodSpec', method: 'POST', route: 'goods.get_picker', reply: shape<GoodSpecReply>() },
   { name: 'addCart', method: 'POST', route: 'member.cart.add', reply: outcome },
-  { name: 'pay', method: 'POST', route: 'order.create' },
+  { name: 'pay', method: 'POST', route: 'order.create', reply: shape<PreparedOrder>() },
   {
     name: 'sharePoster',
     method: 'POST',
@@ -102,23 +113,33 @@ export const operations = [
   { name: 'cartGoodUpdate', method: 'POST', route: 'member.cart.update', reply: outcome },
   { name: 'cartGoodDel', method: 'POST', route: 'member.cart.remove', reply: outcome },
   { name: 'cartSettlement', method: 'POST', route: 'member.cart.submit', reply: outcome },
-  { name: 'orderLogistics', method: 'POST', route: 'order.express' },
-  { name: 'confirmCreateOrder', method: 'POST', route: 'order.create.submit' },
-  { name: 'payWay', method: 'POST', route: 'order.pay' },
-  { name: 'isOrder', method: 'POST', route: 'order.pay.checkstock' },
-  { name: 'completeOrder', method: 'POST', route: 'order.pay.complete' },
-  { name: 'orderList', method: 'POST', route: 'order.get_list' },
-  { name: 'orderPrice', method: 'POST', route: 'order.create.caculate' },
-  { name: 'orderDetail', method: 'POST', route: 'order.detail' },
-  { name: 'orderCancel', method: 'POST', route: 'order.op.cancel' },
-  { name: 'createOrder', method: 'POST', route: 'order.create' },
-  { name: 'finishOrder', method: 'POST', route: 'order.op.finish' },
-  { name: 'addressList', method: 'POST', route: 'member.address.get_list' },
-  { name: 'addAddress', method: 'POST', route: 'member.address.submit' },
-  { name: 'addressDetail', method: 'POST', route: 'member.address.get_detail' },
-  { name: 'addressDelete', method: 'POST', route: 'member.address.delete' },
-  { name: 'addressSet', method: 'POST', route: 'member.address.set_default' },
-  { name: 'couponList', method: 'POST', route: 'sale.coupon.query' },
+  { name: 'orderLogistics', method: 'POST', route: 'order.express', reply: shape<LogisticsReply>() },
+  {
+    name: 'confirmCreateOrder',
+    method: 'POST',
+    route: 'order.create.submit',
+    reply: shape<CreatedOrderReply>(),
+  },
+  { name: 'payWay', method: 'POST', route: 'order.pay', reply: shape<PayWayReply>() },
+  { name: 'isOrder', method: 'POST', route: 'order.pay.checkstock', reply: outcome },
+  { name: 'completeOrder', method: 'POST', route: 'order.pay.complete', reply: outcome },
+  { name: 'orderList', method: 'POST', route: 'order.get_list', reply: shape<OrderListReply>() },
+  { name: 'orderPrice', method: 'POST', route: 'order.create.caculate', reply: shape<OrderPriceReply>() },
+  { name: 'orderDetail', method: 'POST', route: 'order.detail', reply: shape<OrderDetailReply>() },
+  { name: 'orderCancel', method: 'POST', route: 'order.op.cancel', reply: outcome },
+  { name: 'createOrder', method: 'POST', route: 'order.create', reply: shape<PreparedOrder>() },
+  { name: 'finishOrder', method: 'POST', route: 'order.op.finish', reply: outcome },
+  { name: 'addressList', method: 'POST', route: 'member.address.get_list', reply: shape<AddressListReply>() },
+  { name: 'addAddress', method: 'POST', route: 'member.address.submit', reply: shape<AddressSaveReply>() },
+  {
+    name: 'addressDetail',
+    method: 'POST',
+    route: 'member.address.get_detail',
+    reply: shape<AddressDetailReply>(),
+  },
+  { name: 'addressDelete', method: 'POST', route: 'member.address.delete', reply: outcome },
+  { name: 'addressSet', method: 'POST', route: 'member.address.set_default', reply: outcome },
+  { name: 'couponList', method: 'POST', route: 'sale.coupon.query', reply: shape<CheckoutCouponsReply>() },
   { name: 'updateInfo', method: 'POST', route: 'member.info.face', reply: outcome },
   {
     name: 'favoriteList',

@@ -1,4 +1,5 @@
-import type { Loose } from './member'
+import type { Loose, ReplyOf } from '@/api'
+import type { CheckoutCoupon } from '@/api/replies/order'
 import { isEmpty, isLooselyZero, looseEq, readNumber } from './loose'
 import { toDecimal } from './money'
 
@@ -15,13 +16,6 @@ export interface OrderAmounts {
   realprice: Amount
   /** The amount to pay without a coupon. */
   oldRealprice: Amount
-}
-
-/** The fields of an `orderPrice` reply the checkout reads. */
-export interface PriceReply {
-  coupon_deductprice?: unknown
-  deductmoney?: unknown
-  [field: string]: unknown
 }
 
 /** A coupon id names a chosen coupon unless it is empty or 0 (the chooser closed without one). */
@@ -46,7 +40,7 @@ const amountOf = (value: unknown, missing: Amount = ''): Amount =>
  */
 export function pricedAmounts(
   preparedRealprice: unknown,
-  reply: PriceReply,
+  reply: ReplyOf<'orderPrice'>,
   withCoupon: boolean,
   pointsOn: boolean,
 ): Partial<OrderAmounts> {
@@ -64,27 +58,13 @@ export function amountToPay(amounts: Pick<OrderAmounts, 'realprice' | 'oldRealpr
   return couponChosen(couponid) && !isEmpty(realprice) && !isLooselyZero(realprice) ? realprice : oldRealprice
 }
 
-/** A coupon as the chooser lists it (`couponList`). */
-export interface CouponRecord {
-  id?: Loose
-  /** 1 for a percentage coupon. */
-  backtype?: Loose
-  backmoney?: string
-  couponname?: string
-  enough?: Loose
-  deduct?: Loose
-  /** The percentage a percentage coupon takes off. */
-  discount?: Loose
-  [field: string]: unknown
-}
-
-export const isPercentCoupon = (coupon: CouponRecord) => looseEq(coupon.backtype, 1)
+export const isPercentCoupon = (coupon: CheckoutCoupon) => looseEq(coupon.backtype, 1)
 
 /**
  * What a coupon takes off before the server has priced it: a percentage of the amount, rounded
  * to cents, or the coupon's own amount as it comes.
  */
-export function couponDeduction(coupon: CouponRecord, realprice: unknown): Amount {
+export function couponDeduction(coupon: CheckoutCoupon, realprice: unknown): Amount {
   if (isPercentCoupon(coupon)) return toDecimal((asNumber(realprice) * asNumber(coupon.discount)) / 100) ?? 0
   return amountOf(coupon.deduct)
 }

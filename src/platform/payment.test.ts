@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { FakeUi, ScriptedHttp } from '~test/fakes'
+import { reportedFaults } from '~test/setup'
 import { createWebPayment } from './payment'
 
 const wxpay = {
@@ -25,6 +26,17 @@ describe('the web payment stand-in', () => {
     expect(ui.dialogs[0].content).toContain('模拟支付')
     expect(http.sent).toHaveLength(notified)
     if (notified) expect(http.sent[0].form.get('package')).toBe('prepay_id=dev_9')
+  })
+
+  it('reports a notification that never arrived, and leaves the verdict to the completion', async () => {
+    const ui = new FakeUi()
+    const http = new ScriptedHttp()
+    const failure = { errMsg: 'request:fail offline' }
+    http.fallback = () => Promise.reject(failure)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const result = await createWebPayment(ui, http, 'http://shop.test/dev/pay/notify').requestPayment(wxpay)
+    expect(result.ok).toBe(true)
+    expect(reportedFaults.splice(0)).toEqual([failure])
   })
 
   it('gives Alipay a raw result whose `result` names the trade of the order text', async () => {

@@ -1,5 +1,6 @@
 import type { UiService } from './ui'
 import type { HttpService } from './http'
+import { ignoreAnnounced } from '@/common/faults'
 
 /** The WeChat Pay parameters, each copied unchanged from the server's `payinfo`. */
 export interface WxpayRequest {
@@ -77,7 +78,8 @@ export function createWebPayment(ui: UiService, http: HttpService, notifyUrl: st
           body: `package=${encodeURIComponent(request.package)}`,
           timeoutMs: 60000,
         })
-        .catch(() => undefined)
+        // an undelivered notice leaves the payment unconfirmed, which the completion then reports
+        .catch(ignoreAnnounced)
       return { ok: true, raw: JSON.stringify({ errMsg: 'requestPayment:ok' }) }
     },
   }

@@ -228,6 +228,20 @@ describe('order confirmation', () => {
     expect(sent('order.create.caculate')).toHaveLength(0)
   })
 
+  it('shows and sends only the goods lines it can read', async () => {
+    await openConfirm('goodId=25', (f) =>
+      f.storage.set('order', prepared({ goods: [{ goods: [null, line, 'x'] }], address: ['no record'] })),
+    )
+    expect(app.top().querySelectorAll('.goods-block__line')).toHaveLength(1)
+    expect(text()).toContain('请选择地址')
+    app.fakes.storage.set('orderAddress', address)
+    await navigateTo('/pages/coupon/coupon')
+    await navigateBack()
+    await flushPromises()
+    await tap('立即付款')
+    expect(sent('order.create.submit')[0]).toMatchObject({ goods: JSON.stringify([line]), addressid: '7' })
+  })
+
   it('shows a refused submission and stays', async () => {
     await openConfirm('goodId=25', (f) => f.http.on('order.create.submit', { error: 1, message: '库存不足' }))
     await tap('立即付款')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/app/navigator'
 import { mountApp } from '~test/mount'
+import { reportedFaults } from '~test/setup'
 import type { Fakes, MountedApp } from '~test/mount'
 
 const wxPayinfo = {
@@ -85,6 +86,7 @@ describe('the ways offered', () => {
   it.each([
     ['the balance not offered', { ...allWays, credit: { success: '0', current: '5000.00' } }, '12.50'],
     ['a reply without ways', { error: 1, message: '订单已支付，请勿重复支付' }, '12.50'],
+    ['a failed call', () => Promise.reject({ errMsg: 'request:fail' }), '12.50'],
   ])('%s shows the stored balance', async (_, ways, balance) => {
     await openPay('orderId=61&realprice=95', (f) => f.http.on('order.pay', ways))
     expect(text()).toContain(`当前余额：${balance}`)
@@ -145,6 +147,32 @@ describe('paying', () => {
     expect(sent('order.pay.complete')).toEqual([{ openid: 'm1', id: '61', type: 'credit' }])
     expect((await result()).type).toBe('1')
   })
+
+  it.each([
+    ['微信', 'wechat', { error: 1, message: '支付出错' }, '0'],
+    ['支付宝', 'alipay', { error: 1, message: '支付宝支付未完成' }, null],
+  ])(
+    'a %s service that breaks counts as not paid, is reported, and the server is still asked',
+    async (way, value, completion, type) => {
+      const broken = new Error('payment service gone')
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await openPay('orderId=61&realprice=95', (f) => {
+        f.payment.requestPayment = () => Promise.reject(broken)
+        f.http.on('order.pay.complete', completion)
+      })
+      await pick(way)
+      await pay()
+      expect(sent('order.pay.complete')).toEqual([
+        { openid: 'm1', id: '61', type: value, ...(value === 'alipay' && { alidata: '' }) },
+      ])
+      if (type) expect((await result()).type).toBe(type)
+      else
+        expect(app.fakes.ui.dialogs).toEqual([
+          { title: '提示', content: '支付宝支付未完成', showCancel: false },
+        ])
+      expect(reportedFaults.splice(0)).toEqual([broken])
+    },
+  )
 
   it('a second Alipay attempt that fails sends no result of the first', async () => {
     await openPay('orderId=61&realprice=95', (f) => {

@@ -97,6 +97,18 @@ describe('the parcel page', () => {
     expect(card.textContent).toContain(`共${count}件商品`)
   })
 
+  it('shows a parcel by the goods lines it can read', async () => {
+    const [first, second] = goods(2, '顺丰速运', 'SF9')
+    await open('/pages/my/logistics?id=4&status=3', {
+      error: 0,
+      bundlelist: [{ orderid: 4, code: 'SN4-1', sendtype: 1, goods: [null, first, 'x', second] }, null],
+    })
+    expect(cards()).toHaveLength(1)
+    expect(cards()[0].textContent?.replace(/\s+/g, '')).toContain('已发货顺丰速运：SF9')
+    expect(cards()[0].querySelectorAll('img')).toHaveLength(2)
+    expect(cards()[0].textContent).toContain('共2件商品')
+  })
+
   it.each([
     ['a refusal', { error: 1, message: '订单还未发货，暂无物流信息' }],
     ['a reply that is not JSON', 'oops'],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { alipayResultField, paymentOutcome, resultMarker } from './pay-ways'
+import { alipayResultField } from './payment-hand-off'
+import { paymentOutcome, resultMarker } from './pay-ways'
 
 describe('the outcome of a payment', () => {
   it.each([

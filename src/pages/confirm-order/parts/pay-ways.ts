@@ -23,16 +23,6 @@ export function paymentOutcome(way: PayWayValue, reply: Reply): '1' | '0' | null
   return isOk(reply) ? '1' : null
 }
 
-/** The `result` field of Alipay's raw result text, or "" when there is none. */
-export function alipayResultField(raw: string): string {
-  try {
-    const result = (JSON.parse(raw) as { result?: unknown } | null)?.result
-    return typeof result === 'string' ? result : ''
-  } catch {
-    return ''
-  }
-}
-
 /** The result page's marker: "tq" from the privileges page, "updatemebship" from the upgrade. */
 export function resultMarker(page: string, type: string): string {
   if (page === 'tq') return 'tq'

@@ -1,51 +1,13 @@
-import type { Reply } from '@/api'
-import type { Loose } from '@/common/member'
-import { looseEq, readNumber } from '@/common/loose'
+import type { ReplyOf } from '@/api'
+import type { OrderGroup, OrderLine, OrderRow } from '@/api/replies/order'
+import { listOf } from '@/api'
+import { looseEq, readNumber, textOf } from '@/common/loose'
 import { navTo } from '@/common/nav-to'
 
-/** One goods line of an order. */
-export interface OrderLine {
-  id?: Loose
-  thumb?: string
-  title?: string
-  /** Unit price, on the list; the detail gives the line amount `price` instead. */
-  marketprice?: Loose
-  price?: Loose
-  total?: Loose
-  [field: string]: unknown
-}
-
 /** An order of the list, with `totalnum` added on receipt. */
-export interface OrderEntry {
-  id?: Loose
-  status?: Loose
-  statusstr?: string
-  price?: Loose
-  goods?: { goods?: OrderLine[] }[]
+export interface OrderEntry extends OrderRow {
   /** The number of bottles: the lines' `total` summed. */
   totalnum: number
-  [field: string]: unknown
-}
-
-/** The order record of the detail. */
-export interface DetailOrder {
-  status?: Loose
-  statusstr?: string
-  price?: Loose
-  dispatchprice?: Loose
-  couponprice?: Loose
-  ordersn?: Loose
-  createtime?: Loose
-}
-
-/** Where the order goes. */
-export interface DetailAddress {
-  realname?: string
-  mobile?: Loose
-  province?: string
-  city?: string
-  area?: string
-  address?: string
 }
 
 export interface OrderTab {
@@ -72,21 +34,17 @@ export const CANCEL_REASONS = [
 ] as const
 
 /** The goods lines of a list order (they sit in the first entry of its `goods`). */
-export function linesOf(order: { goods?: unknown }): OrderLine[] {
-  const first = Array.isArray(order.goods) ? order.goods[0] : undefined
-  const lines = first && typeof first === 'object' ? (first as { goods?: unknown }).goods : undefined
-  return Array.isArray(lines) ? lines.filter((l): l is OrderLine => !!l && typeof l === 'object') : []
+export function linesOf(order: OrderRow): OrderLine[] {
+  return listOf<OrderLine>(listOf<OrderGroup>(order.goods)[0]?.goods)
 }
 
-/** A list reply whose orders carry `totalnum`; anything else passes as it came. */
-export function withTotals(reply: Reply): Reply {
+/** A list reply whose orders carry `totalnum`; a reply without a list passes as it came. */
+export function withTotals(reply: ReplyOf<'orderList'>): ReplyOf<'orderList'> {
   if (!Array.isArray(reply.list)) return reply
-  const list: OrderEntry[] = reply.list
-    .filter((o) => !!o && typeof o === 'object')
-    .map((o) => ({
-      ...o,
-      totalnum: linesOf(o).reduce((sum, line) => sum + (readNumber(line.total) ?? 0), 0),
-    }))
+  const list: OrderEntry[] = listOf<OrderRow>(reply.list).map((order) => ({
+    ...order,
+    totalnum: linesOf(order).reduce((sum, line) => sum + (readNumber(line.total) ?? 0), 0),
+  }))
   return { ...reply, list }
 }
 
@@ -106,17 +64,15 @@ export function orderActions(status: unknown): OrderAction[] {
   return []
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 export const detailUrl = (orderId: unknown) =>
-  `/pages/my/order-detail?${navTo.param({ orderId: text(orderId) })}`
+  `/pages/my/order-detail?${navTo.param({ orderId: textOf(orderId) })}`
 
 export const payUrl = (orderId: unknown, price: unknown) =>
-  `/pages/confirm-order/order-pay?${navTo.param({ orderId: text(orderId), realprice: text(price) })}`
+  `/pages/confirm-order/order-pay?${navTo.param({ orderId: textOf(orderId), realprice: textOf(price) })}`
 
 /** The parcel page; `state` 3 labels the parcels "已发货", anything else "已签收". */
 export const logisticsUrl = (orderId: unknown, state: 3 | 4) =>
-  `/pages/my/logistics?${navTo.param({ id: text(orderId), status: state })}`
+  `/pages/my/logistics?${navTo.param({ id: textOf(orderId), status: state })}`
 
 /** The shipping state the detail hands to the parcel page: still on its way, or signed for. */
 export const shippingState = (statusstr: unknown): 3 | 4 => (statusstr === '卖家已发货' ? 3 : 4)

@@ -1,0 +1,120 @@
+import type { Loose } from '@/api'
+import type { AddressRecord } from '@/api/replies/address'
+import type { GoodsLine, PreparedOrder } from '@/api/replies/order'
+import type { Amount } from '@/common/order-price'
+import { computed } from 'vue'
+import { navigateTo } from '@/app/navigator'
+import { api, isOk } from '@/api'
+import { ignoreAnnounced } from '@/common/faults'
+import { textOf } from '@/common/loose'
+import { navTo } from '@/common/nav-to'
+import { openId } from '@/common/open-id'
+import { amountToPay, couponChosen, pricedAmounts } from '@/common/order-price'
+import { showReplyMessage } from '@/common/reply-message'
+import { tips } from '@/common/tips'
+
+/** The order confirmation's state; the coupon chooser writes `couponid` and `deduct` into it. */
+export type CheckoutState = {
+  /** The prepared order stored under `order`. */
+  orderDetail: PreparedOrder
+  goods: GoodsLine[]
+  /** The address shown: the one picked from the list, else the one the server proposes. */
+  address: AddressRecord | null
+  goodsId: Loose
+  fromcart: Loose
+  /** The points switch: 0 "否", 1 "是". */
+  pickerIndex: number
+  isdeduct: boolean
+  deductmoney: Amount
+  /** The chosen coupon id; "" or 0 for none. */
+  couponid: Loose
+  deduct: Amount
+  /** The amount to pay with the coupon. */
+  realprice: Amount
+  /** The amount to pay without a coupon. */
+  oldRealprice: Amount
+}
+
+const NO_ADDRESS = '请选择地址'
+
+const wholeNumber = (value: unknown) => Math.trunc(Number(value)) || 0
+
+/** Pricing and submitting the order the confirmation page shows. */
+export function useCheckout(state: CheckoutState) {
+  // the points setting `oldRealprice` was priced for, so clearing a coupon never shows a stale amount
+  let oldRealpricePoints = false
+
+  /** "实付金额". */
+  const amount = computed(() => amountToPay(state, state.couponid))
+  const goodsText = () => JSON.stringify(state.goods)
+  const addressId = () => textOf(state.address?.id)
+  const couponField = () => (couponChosen(state.couponid) ? wholeNumber(state.couponid) : '')
+
+  /** False, after telling the member, when no address is shown: pricing and ordering need its id. */
+  function needAddress(): boolean {
+    if (addressId() !== '') return true
+    tips.showToast(NO_ADDRESS)
+    return false
+  }
+
+  function calculate(): void {
+    if (!needAddress()) return
+    const withCoupon = couponChosen(state.couponid)
+    const pointsOn = state.isdeduct
+    api
+      .orderPrice({
+        openid: openId(),
+        goods: goodsText(),
+        couponid: couponField(),
+        addressid: wholeNumber(addressId()),
+        deduct: pointsOn,
+      })
+      .then((reply) => {
+        // a refusal still carries the amounts it priced
+        Object.assign(state, pricedAmounts(state.orderDetail.realprice, reply, withCoupon, pointsOn))
+        if (!withCoupon) oldRealpricePoints = pointsOn
+      })
+      .catch(ignoreAnnounced)
+  }
+
+  /** On every show: a chosen coupon (or a points change priced only with it) is priced anew. */
+  function refresh(): void {
+    if (couponChosen(state.couponid)) calculate()
+    else if (oldRealpricePoints !== state.isdeduct && addressId() !== '') calculate()
+  }
+
+  /** The points switch set to position 0 "否" or 1 "是". */
+  function choosePoints(index: number): void {
+    if (!needAddress()) return
+    state.pickerIndex = index
+    state.isdeduct = index === 1
+    calculate()
+  }
+
+  /** "立即付款": creates the order and opens its payment with the amount shown. */
+  async function submit(): Promise<void> {
+    if (!needAddress()) return
+    const shown = amount.value
+    try {
+      const reply = await api.confirmCreateOrder({
+        openid: openId(),
+        goods: goodsText(),
+        addressid: addressId(),
+        id: Number(state.goodsId) || 0,
+        submit: true,
+        fromcart: state.fromcart,
+        couponid: couponField(),
+        deduct: state.isdeduct,
+      })
+      if (!isOk(reply)) return showReplyMessage(reply)
+      await navigateTo(
+        `/pages/confirm-order/order-pay?${navTo.param({ orderId: reply.orderid, realprice: shown })}`,
+      )
+    } catch (failure) {
+      // the page stays as it was
+      ignoreAnnounced(failure)
+    }
+  }
+
+  return { amount, goodsText, refresh, choosePoints, submit }
+}
