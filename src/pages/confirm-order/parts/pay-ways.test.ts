@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { alipayResultField } from './payment-hand-off'
+import { alipayResultField } from '@/common/payment-hand-off'
 import { paymentOutcome, resultMarker } from './pay-ways'
 
 describe('the outcome of a payment', () => {

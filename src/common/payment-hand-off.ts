@@ -1,8 +1,8 @@
 import type { WechatPayinfo } from '@/api/replies/order'
 import type { AlipayRequest, PaymentResult, WxpayRequest } from '@/platform/payment'
 import { recordOf } from '@/api'
-import { ignoreAnnounced } from '@/common/faults'
-import { textOf } from '@/common/loose'
+import { ignoreAnnounced } from './faults'
+import { textOf } from './loose'
 import { platform } from '@/platform'
 
 /** A payment for the phone's service: WeChat Pay with the server's parameters, or Alipay with its order text. */
