@@ -109,6 +109,25 @@ describe('paying', () => {
     expect(await result()).toEqual({ page: '', type, orderId: '61' })
   })
 
+  it.each([
+    ['refused with a reason', { error: 1, message: '订单已取消' }, '订单已取消'],
+    ['answered without success', { status: 1 }, '支付结果确认中，请稍后在订单中查看'],
+    ['answered with no JSON', '<html>502</html>', '支付结果确认中，请稍后在订单中查看'],
+  ])(
+    'a cancelled WeChat payment whose completion is %s is never shown as paid',
+    async (_, completion, said) => {
+      await openPay('orderId=61&realprice=95', (f) => {
+        f.payment.outcome = { ok: false, raw: '{}' }
+        f.http.on('order.pay.complete', completion)
+      })
+      await pay()
+      expect(app.routes()).toEqual(['pages/confirm-order/order-pay'])
+      if (typeof completion === 'string') expect(app.fakes.ui.lastToast).toBe('服务异常，请稍后重试')
+      else expect(app.fakes.ui.dialogs).toEqual([{ title: '提示', content: said, showCancel: false }])
+      expect(app.fakes.ui.loading).toBeNull()
+    },
+  )
+
   it('hands Alipay the order text and completes with the result field of its raw result', async () => {
     await openPay('orderId=61&realprice=95', (f) => {
       f.payment.outcome = { ok: true, raw: JSON.stringify({ resultStatus: '9000', result: alipayResult }) }

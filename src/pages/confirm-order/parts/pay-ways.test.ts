@@ -5,8 +5,10 @@ import { paymentOutcome, resultMarker } from './pay-ways'
 describe('the outcome of a payment', () => {
   it.each([
     ['wechat', { error: 1, message: '支付出错' }, '0'],
-    ['wechat', { error: 1, message: '订单已支付，请勿重复支付' }, '1'],
+    ['wechat', { error: 1, message: '订单已支付，请勿重复支付' }, null],
     ['wechat', { error: 0, message: '支付成功' }, '1'],
+    ['wechat', { status: 1 }, null],
+    ['wechat', {}, null],
     ['alipay', { error: 0 }, '1'],
     ['alipay', { error: 1, message: '支付宝支付未完成' }, null],
     ['alipay', { error: 1, message: '支付出错' }, null],

@@ -15,13 +15,16 @@ export const WECHAT_FAILED = '支付出错'
 
 /**
  * What a completion reply means for the way paid: "1" paid, "0" not paid (both open the result
- * page), or null: the server refused, its message is shown and the member may try again. WeChat
- * has been charged or not by the time the server is asked, so only its failure message counts.
+ * page), or null: the server refused or could not say, its message is shown and the page stays.
+ * Only a completion that succeeds counts as paid; WeChat's own failure text says it was not.
  */
 export function paymentOutcome(way: PayWayValue, reply: Reply): '1' | '0' | null {
-  if (way === 'wechat') return reply.message === WECHAT_FAILED ? '0' : '1'
+  if (way === 'wechat' && reply.message === WECHAT_FAILED) return '0'
   return isOk(reply) ? '1' : null
 }
+
+/** What the dialog says when a completion is refused without a reason of its own. */
+export const OUTCOME_PENDING = '支付结果确认中，请稍后在订单中查看'
 
 /** The result page's marker: "tq" from the privileges page, "updatemebship" from the upgrade. */
 export function resultMarker(page: string, type: string): string {
