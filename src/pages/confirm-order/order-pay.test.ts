@@ -118,7 +118,7 @@ describe('paying', () => {
     async (_, completion, said) => {
       await openPay('orderId=61&realprice=95', (f) => {
         f.payment.outcome = { ok: false, raw: '{}' }
-        f.http.on('order.pay.complete', completion)
+        f.http.on('order.pay.complete', () => completion)
       })
       await pay()
       expect(app.routes()).toEqual(['pages/confirm-order/order-pay'])
