@@ -1,12 +1,16 @@
 // Calls that change the server, in the order a member makes them, each sent as its page sends it.
 import { expect } from 'vitest'
-import type { Reply } from '@/api'
+import type { Reply, ReplyOf } from '@/api'
+import type { ArticleRecord } from '@/api/replies/academy'
+import type { CouponEntry } from '@/api/replies/coupon'
+import type { FavoriteEntry } from '@/api/replies/favorite'
 import { isOk, listOf, recordOf } from '@/api'
 import { postDirect, uploadFile } from '@/api/direct'
 import { looseEq } from '@/common/loose'
 import { paymentOutcome } from '@/pages/confirm-order/parts/pay-ways'
 import { alipayResultField } from '@/common/payment-hand-off'
 import { DEMO_PASSWORD } from '../seed'
+import { couponCount, couponDetail, ownTicket } from './reads'
 import type { Reads, RowReads, Step, World } from './steps'
 import { act, call, filled, keep, kept, loose, loosely, picture, records, text, yes } from './steps'
 
@@ -492,9 +496,159 @@ const keeping: [label: string, steps: Step[]][] = [
   ],
 ]
 
+const articleOf = (reply: ReplyOf<'articleDetail'>) => recordOf<ArticleRecord>(reply.article)
+const articleFavorites = { openid: 'demo_plain', page: 1, pageSize: 10, open_type: 1 }
+
+const academy: [label: string, steps: Step[]][] = [
+  [
+    'mark an article as favourite on its page, find it among the favourite articles, remove it there',
+    [
+      call(
+        'articleDetail',
+        { id: '5', openid: 'demo_plain' },
+        { article: expect.objectContaining({ id: loosely(5), isfavorite: loosely(0) }) },
+        { then: (reply, w) => keep(w, 'article', articleOf(reply).id) },
+      ),
+      call(
+        'favorite',
+        { openid: 'demo_plain', isfavorite: 1, open_type: 1, id: kept('article', Number) },
+        {},
+      ),
+      call(
+        'articleDetail',
+        { id: '5', openid: 'demo_plain' },
+        { article: expect.objectContaining({ isfavorite: loosely(1) }) },
+      ),
+      call(
+        'favoriteList',
+        articleFavorites,
+        {},
+        {
+          rows: { id: loose(), goodsid: loosely(5), thumb: picture(), article_title: filled() },
+          then: (reply, w) => keep(w, 'favorite', listOf<FavoriteEntry>(reply.list)[0]?.goodsid),
+        },
+      ),
+      // the favourites page takes the mark off by the article's id
+      call('favorite', { openid: 'demo_plain', id: kept('favorite'), isfavorite: 0, open_type: 1 }, {}),
+      call('favoriteList', articleFavorites, { list: [] }),
+      call(
+        'articleDetail',
+        { id: '5', openid: 'demo_plain' },
+        { article: expect.objectContaining({ isfavorite: loosely(0) }) },
+      ),
+    ],
+  ],
+  [
+    'every view of an article, by a member or a visitor, counts one more read',
+    [
+      call(
+        'articleDetail',
+        { id: '4', openid: 'demo_plain' },
+        { article: expect.objectContaining({ readnum: loose() }) },
+        { then: (reply, w) => keep(w, 'reads', articleOf(reply).readnum) },
+      ),
+      call('articleDetail', { id: '4', openid: '' }, (w) => ({
+        article: expect.objectContaining({ readnum: loosely(Number(w.kept.reads) + 1) }),
+      })),
+      call('articleDetail', { id: '4', openid: 'demo_plain' }, (w) => ({
+        article: expect.objectContaining({ readnum: loosely(Number(w.kept.reads) + 2) }),
+      })),
+    ],
+  ],
+]
+
+const unusedCoupons = { openid: 'demo_plain', page: 1, pageSize: 10, cate: '' }
+const idsOf = (reply: ReplyOf<'getcouponList'>) => listOf<CouponEntry>(reply.list).map((c) => String(c.id))
+
+const coupons: [label: string, steps: Step[]][] = [
+  [
+    "collect a coupon in two steps, find it among the member's unused ones, open it and its goods",
+    [
+      call(
+        'countCoupon',
+        couponCount('demo_plain'),
+        { total3: loose() },
+        { then: (reply, w) => keep(w, 'unused', reply.total3) },
+      ),
+      call(
+        'getcouponList',
+        unusedCoupons,
+        { list: expect.any(Array) },
+        {
+          then: (reply, w) => {
+            w.kept.held = idsOf(reply).join(',')
+          },
+        },
+      ),
+      call(
+        'getcoupon',
+        { openid: 'demo_plain', page: 1, pageSize: 10 },
+        { list: records({ id: loosely(4) }) },
+      ),
+      call(
+        'detailCoupon',
+        { openid: 'demo_plain', id: '4' },
+        { detail: expect.objectContaining({ ...couponDetail, getstr: '立即领取' }) },
+      ),
+      call(
+        'receiveCoupon',
+        { openid: 'demo_plain', id: '4' },
+        { logid: loose() },
+        { then: (reply, w) => keep(w, 'logid', reply.logid) },
+      ),
+      call('receiveCouponS', { openid: 'demo_plain', logid: kept('logid') }, {}),
+      call('countCoupon', couponCount('demo_plain'), (w) => ({
+        total3: loosely(Number(w.kept.unused) + 1),
+      })),
+      call(
+        'getcouponList',
+        unusedCoupons,
+        {},
+        {
+          rows: ownTicket,
+          then: (reply, w) => {
+            const before = w.kept.held.split(',')
+            const added = listOf<CouponEntry>(reply.list).filter((c) => !before.includes(String(c.id)))
+            expect(added).toEqual([
+              expect.objectContaining({
+                backtype: loosely(0),
+                deduct: loosely(30),
+                title2: '满300元可用',
+                timestr: expect.stringMatching(/^有效期至\d{4}-\d{2}-\d{2}$/),
+              }),
+            ])
+            keep(w, 'mine', added[0].id)
+          },
+        },
+      ),
+      call(
+        'personaldetailCoupon',
+        { openid: 'demo_plain', id: kept('mine') },
+        {
+          detail: expect.objectContaining({ ...couponDetail, price_title: loosely(30), getstr: '立即使用' }),
+        },
+      ),
+      call(
+        'goodsList',
+        { page: 1, pagesize: 10, couponid: kept('mine') },
+        { total: loose() },
+        { rows: { id: loose(), thumb: picture(), title: filled(), minprice: loose() } },
+      ),
+      // one per member: the centre's page now says so
+      call(
+        'detailCoupon',
+        { openid: 'demo_plain', id: '4' },
+        { detail: expect.objectContaining({ getstr: '已领取' }) },
+      ),
+    ],
+  ],
+]
+
 /** By area: [what the member does, the steps]. */
 export const flows: Record<string, [label: string, steps: Step[]][]> = {
   account,
   shopping: shop,
   'addresses and favourites': keeping,
+  academy,
+  coupons,
 }

@@ -1,6 +1,9 @@
 // Calls that change nothing on the server, each sent as its page sends it, with the reply fields
 // the page reads.
 import { expect } from 'vitest'
+import type { CouponDetail } from '@/api/replies/coupon'
+import { COUPON_TABS } from '@/pages/coupon/parts/coupon-tabs'
+import { settings } from '@/settings'
 import type { RowReads, Step } from './steps'
 import { call, filled, loose, loosely, picture, records, text, yes } from './steps'
 
@@ -58,6 +61,44 @@ const addressFields = {
 } satisfies RowReads<'addressList'>
 const orderLine = { id: loose(), thumb: picture(), title: filled(), total: loose() }
 const trackStep = { step: filled(), time: filled() }
+
+/** An article as the academy's panes draw it: every kind has its picture, its own address or none. */
+export const articleRow = {
+  id: loose(),
+  article_title: filled(),
+  article_date: filled(),
+  article_type: loose(),
+  thumbs: picture(),
+  video: text(),
+  article_url: text(),
+} satisfies RowReads<'articleList'>
+
+/** The categories the academy page asks for first, as its tabs. */
+const academyTabs = [1, 2, 3, 4] as const
+
+/** The count call of the member's coupons: it carries its shop and route as fields. */
+export const couponCount = (openid: string) => ({
+  i: settings.shopId,
+  r: 'sale.coupon.my.get_coupong_count',
+  openid,
+})
+
+/** A ticket in either coupon list: the value by its kind, the condition. */
+const ticket = { id: loose(), backtype: loose(), deduct: loose(), discount: loose(), title2: filled() }
+/** The member's own coupon; "" validity means it never ends. */
+export const ownTicket = { ...ticket, timestr: text() } satisfies RowReads<'getcouponList'>
+const centreTicket = { ...ticket, usestr: filled() } satisfies RowReads<'getcoupon'>
+
+/** What both coupon detail pages draw, and the button text the server chooses. */
+export const couponDetail = {
+  backtype: loose(),
+  price_title: loose(),
+  title2: filled(),
+  title3: filled(),
+  usestr: filled(),
+  desc: filled(),
+  getstr: filled(),
+} satisfies Partial<Record<keyof CouponDetail, unknown>>
 
 /** By area: [what the page asks, the call]. */
 export const reads: Record<string, [label: string, step: Step][]> = {
@@ -327,5 +368,161 @@ export const reads: Record<string, [label: string, step: Step][]> = {
         },
       ),
     ],
+  ],
+  'academy and about': [
+    [
+      'the academy tabs',
+      call('articleList', {}, { cates: records({ id: loose(), category_name: filled() }) }),
+    ],
+    ...academyTabs.map((category): [string, Step] => [
+      `the first page of the tab of category ${category}`,
+      call(
+        'articleList',
+        { page: 1, pagesize: 10, article_category: category },
+        { total: loose() },
+        { rows: articleRow },
+      ),
+    ]),
+    [
+      'a later page of a tab',
+      call(
+        'articleList',
+        { page: 2, pagesize: 10, article_category: 1 },
+        { total: loosely(2) },
+        { rows: articleRow },
+      ),
+    ],
+    [
+      'the video and the outside articles of a tab',
+      call(
+        'articleList',
+        { page: 1, pagesize: 10, article_category: 1 },
+        {
+          list: expect.arrayContaining([
+            expect.objectContaining({ article_type: loosely(1), video: picture() }),
+            expect.objectContaining({ article_type: loosely(2), article_url: picture() }),
+          ]),
+        },
+      ),
+    ],
+    [
+      "a picture article among the member's favourites",
+      call(
+        'articleDetail',
+        { id: '1', openid: 'demo_level1' },
+        {
+          article: expect.objectContaining({
+            id: loosely(1),
+            article_type: loosely(0),
+            thumbs: picture(),
+            article_date: filled(),
+            article_title: filled(),
+            article_content: filled(),
+            readnum: loose(),
+            isfavorite: loosely(1),
+          }),
+        },
+      ),
+    ],
+    [
+      'a video article for a visitor',
+      call(
+        'articleDetail',
+        { id: '4', openid: '' },
+        {
+          article: expect.objectContaining({
+            article_type: loosely(1),
+            video: picture(),
+            article_title: filled(),
+            article_content: filled(),
+            readnum: loose(),
+            isfavorite: loosely(0),
+          }),
+        },
+      ),
+    ],
+    [
+      'the favourite articles',
+      call(
+        'favoriteList',
+        { openid: 'demo_level1', page: 1, pageSize: 10, open_type: 1 },
+        {},
+        { rows: { id: loose(), goodsid: loose(), thumb: picture(), article_title: filled() } },
+      ),
+    ],
+    [
+      'the about list',
+      call('aboutList', { openid: 'demo_level1' }, {}, { rows: { id: loose(), title: filled() } }),
+    ],
+    [
+      'a dated about entry',
+      call(
+        'aboutDetail',
+        { id: '1' },
+        { data: expect.objectContaining({ title: filled(), content: filled(), createtime: loose() }) },
+      ),
+    ],
+    [
+      'an about entry without a date',
+      call(
+        'aboutDetail',
+        { id: '4' },
+        { data: expect.objectContaining({ title: filled(), content: filled() }) },
+        { then: (reply) => expect(reply.data).not.toHaveProperty('createtime') },
+      ),
+    ],
+  ],
+  coupons: [
+    [
+      'the counts of the coupon tabs',
+      call('countCoupon', couponCount('demo_level1'), { total1: loose(), total2: loose(), total3: loose() }),
+    ],
+    ...COUPON_TABS.map((tab): [string, Step] => [
+      `the own coupons with cate "${tab.cate}"`,
+      call(
+        'getcouponList',
+        { openid: 'demo_level1', page: 1, pageSize: 10, cate: tab.cate },
+        {},
+        { rows: ownTicket },
+      ),
+    ]),
+    [
+      'both kinds of coupon among the own ones',
+      call(
+        'getcouponList',
+        { openid: 'demo_level1', page: 1, pageSize: 10, cate: '' },
+        {
+          list: expect.arrayContaining([
+            expect.objectContaining({ backtype: loosely(0), deduct: loose() }),
+            expect.objectContaining({ backtype: loosely(1), discount: loose() }),
+          ]),
+        },
+      ),
+    ],
+    [
+      'the coupon centre',
+      call('getcoupon', { openid: 'demo_level1', page: 1, pageSize: 10 }, {}, { rows: centreTicket }),
+    ],
+    [
+      'a coupon of the centre',
+      call(
+        'detailCoupon',
+        { openid: 'demo_level1', id: '5' },
+        { detail: expect.objectContaining({ ...couponDetail, backtype: loosely(1), getstr: '立即领取' }) },
+      ),
+    ],
+    ...(
+      [
+        ['an unused own coupon', '2', '立即使用'],
+        ['a used own coupon', '4', '查看适用商品'],
+      ] as const
+    ).map(([label, id, getstr]): [string, Step] => [
+      label,
+      call(
+        'personaldetailCoupon',
+        { openid: 'demo_level1', id },
+        { detail: expect.objectContaining({ ...couponDetail, getstr }) },
+      ),
+    ]),
   ],
 }
