@@ -1,6 +1,7 @@
 import type { Shape } from './shape'
 import { shape } from './shape'
 import type { MemberRecord } from './replies/account'
+import type { ApplyReply, SubsidyDetailsReply } from './replies/dealer'
 import type {
   GoodDetailReply,
   GoodSpecReply,
@@ -113,8 +114,8 @@ export const operations = [
   { name: 'creditDetail', method: 'POST', route: 'member.recharge.get_credit_detail' },
   { name: 'withdraw', method: 'POST', route: 'member.withdraw' },
   { name: 'withdrawSubmit', method: 'POST', route: 'member.withdraw.submit' },
-  { name: 'subsidyDetails', method: 'POST', route: null },
-  { name: 'apply', method: 'GET', route: 'commission.apply' },
+  { name: 'subsidyDetails', method: 'POST', route: null, reply: shape<SubsidyDetailsReply>() },
+  { name: 'apply', method: 'GET', route: 'commission.apply', reply: shape<ApplyReply>() },
   { name: 'managementMoney', method: 'POST', route: null },
   { name: 'getcouponList', method: 'POST', route: 'sale.coupon.my.getlist' },
   { name: 'getcoupon', method: 'POST', route: 'sale.coupon.getlist' },
