@@ -67,6 +67,12 @@ export interface DealerOrderLine {
   price?: Loose
 }
 
+/** The buyer of a dealer order. */
+export interface DealerBuyer {
+  avatar?: string
+  nickname?: Loose
+}
+
 /** A dealer order (`commission.order.get_list`). */
 export interface DealerOrderRow {
   ordersn?: Loose
@@ -76,8 +82,15 @@ export interface DealerOrderRow {
   commission?: Loose
   /** The order's status text, shown as it comes. */
   status?: Loose
-  buyer?: { avatar?: string; nickname?: Loose }
+  buyer?: DealerBuyer
   order_goods?: DealerOrderLine[]
+}
+
+/** The goods a market subsidy was earned on. */
+export interface SubsidyGoods {
+  thumb?: string
+  title?: Loose
+  desc?: Loose
 }
 
 /** A subsidy entry (`commission.log.manage_log`, `commission.log.commission_log`). */
@@ -89,7 +102,7 @@ export interface SubsidyRow {
   avatar?: string
   buyer_name?: Loose
   /** The goods (market subsidy). */
-  good_data?: { thumb?: string; title?: Loose; desc?: Loose }
+  good_data?: SubsidyGoods
   ordersn?: Loose
 }
 
