@@ -1,5 +1,6 @@
 import type { PageRecord } from '@/components/paged-list/types'
 import type { RequestData } from '@/api'
+import type { SubsidyTotals } from '@/api/replies/dealer'
 import { asset, settings } from '@/settings'
 import { isEmpty, looseEq, textOf } from '@/common/loose'
 import { openId } from '@/common/open-id'
@@ -62,7 +63,7 @@ export const PAYOUT_TABS: SubsidyTab[] = [
 ]
 
 /** The three totals of a subsidy pane: label and the field of the pane's own tab. */
-export const TOTALS: { label: string; business: string; market: string }[] = [
+export const TOTALS: { label: string; business: keyof SubsidyTotals; market: keyof SubsidyTotals }[] = [
   { label: '总佣金', business: 'all_commission', market: 'commission_total' },
   { label: '可提现佣金', business: 'freeze_commission', market: 'commission_ok' },
   { label: '待完成佣金', business: 'send_commission', market: 'commission_wait' },
