@@ -95,18 +95,25 @@ test('"提现补贴" opens the market subsidy withdrawal, and coming back reload
 
 test('the dealer follows his drinkers over two pages', async ({ page }) => {
   await openCentre(page)
+  const pages: string[] = []
+  page.on('request', (r) => {
+    const form = new URLSearchParams(r.postData() ?? '')
+    if (form.get('r') === 'commission.down.get_list') pages.push(form.get('page') ?? '')
+  })
   await top(page).getByRole('button', { name: '我的酒友' }).click()
   await expect(title(page)).toHaveText('酒友列表')
   await settled(page)
   const rows = top(page).locator('.drinker-item')
-  await expect(rows).toHaveCount(10)
   await expect(rows.first()).toContainText('张明轩')
   await expect(rows.first()).toContainText('消费 2560.00')
   await expect(rows.first()).toContainText('2个订单')
+  // the second page comes on scrolling down (or at once, when the first does not fill the screen)
   await rows.last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 2000)
   await expect(rows).toHaveCount(13)
+  await expect(rows.last()).toContainText('林若曦')
   await expect(top(page).getByText('-- END --')).toBeVisible()
+  expect(pages).toEqual(['1', '2'])
 })
 
 test('the dealer follows his orders by tab and opens one to its buyer and goods', async ({ page }) => {
@@ -115,7 +122,8 @@ test('the dealer follows his orders by tab and opens one to its buyer and goods'
   await expect(title(page)).toHaveText('分销订单')
   await settled(page)
   await expect(top(page).getByRole('tab')).toHaveText(['所有', '待付款', '已付款', '已完成'])
-  await expect(pane(page, 0).locator('.dealer-order')).toHaveCount(10)
+  // ten to a page; the second comes when the first does not fill the pane or on scrolling
+  await expect.poll(() => pane(page, 0).locator('.dealer-order').count()).toBeGreaterThanOrEqual(10)
 
   for (const [i, name, count, status] of [
     [1, '待付款', 2, '待付款'],
