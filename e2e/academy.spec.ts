@@ -73,7 +73,9 @@ test('the academy opens on the asked tab; one video plays at a time; leaving the
   await expect(champagne.locator('.article-list__play')).toBeVisible()
 })
 
-test('a picture article is read and favourited; it is kept and listed among the favourites', async ({ page }) => {
+test('a picture article is read and favourited; it is kept and listed among the favourites', async ({
+  page,
+}) => {
   await signInAs(page, 'demo_plain')
   await page.goto('./#/pages/index/index')
   await settled(page)

@@ -5,6 +5,7 @@ import { routes as address } from './address'
 import { routes as cart } from './cart'
 import { routes as checkout } from './checkout'
 import { routes as coupon } from './coupon'
+import { routes as dealer } from './dealer'
 import { routes as favorite } from './favorite'
 import { routes as goods } from './goods'
 import { routes as goodsDetail } from './goods-detail'
@@ -32,6 +33,7 @@ const areas: Record<string, RouteTable> = {
   order,
   pay,
   academy,
+  dealer,
 }
 
 export function combineRoutes(tables: Record<string, RouteTable>): Map<string, Handler> {

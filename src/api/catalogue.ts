@@ -3,6 +3,7 @@ import { outcome, shape } from './shape'
 import type { MemberRecord, SignInReply } from './replies/account'
 import type { GoodDetailReply, GoodSpecReply, KefuUrlReply, SharePosterReply } from './replies/goods'
 import type { CartListReply, GoodsListReply, NoticeListReply } from './replies/shop'
+import type { ApplyReply, SubsidyDetailsReply } from './replies/dealer'
 import type {
   AboutDetailReply,
   AboutListReply,
@@ -158,8 +159,8 @@ export const operations = [
   { name: 'creditDetail', method: 'POST', route: 'member.recharge.get_credit_detail' },
   { name: 'withdraw', method: 'POST', route: 'member.withdraw' },
   { name: 'withdrawSubmit', method: 'POST', route: 'member.withdraw.submit' },
-  { name: 'subsidyDetails', method: 'POST', route: null },
-  { name: 'apply', method: 'GET', route: 'commission.apply' },
+  { name: 'subsidyDetails', method: 'POST', route: null, reply: shape<SubsidyDetailsReply>() },
+  { name: 'apply', method: 'GET', route: 'commission.apply', reply: shape<ApplyReply>() },
   { name: 'managementMoney', method: 'POST', route: null },
   { name: 'getcouponList', method: 'POST', route: 'sale.coupon.my.getlist', reply: shape<CouponListReply>() },
   { name: 'getcoupon', method: 'POST', route: 'sale.coupon.getlist', reply: shape<CouponListReply>() },
