@@ -3,6 +3,7 @@ import { routes as account } from './account'
 import { routes as address } from './address'
 import { routes as cart } from './cart'
 import { routes as checkout } from './checkout'
+import { routes as club } from './club'
 import { routes as coupon } from './coupon'
 import { routes as favorite } from './favorite'
 import { routes as goods } from './goods'
@@ -30,6 +31,7 @@ const areas: Record<string, RouteTable> = {
   checkout,
   order,
   pay,
+  club,
 }
 
 export function combineRoutes(tables: Record<string, RouteTable>): Map<string, Handler> {
