@@ -1,6 +1,8 @@
 import type { Shape } from './shape'
 import { shape } from './shape'
 import type { MemberRecord } from './replies/account'
+import type { ClubDetailReply, ClubListReply, ClubLocationReply } from './replies/club'
+import type { NoticeDetailReply } from './replies/notice'
 
 /** One named server operation. */
 export interface Operation {
@@ -44,16 +46,21 @@ export const operations = [
   { name: 'telLogin', method: 'POST', route: 'account.tel_login' },
   { name: 'registerLogin', method: 'POST', route: 'account.register' },
   { name: 'noticeList', method: 'POST', route: 'shop.notice.get_list_new' },
-  { name: 'noticeRaed', method: 'POST', route: 'shop.notice.notice_is_read' },
-  { name: 'noticeDetail', method: 'POST', route: 'shop.notice.detail' },
+  { name: 'noticeRaed', method: 'POST', route: 'shop.notice.notice_is_read', reply: shape<object>() },
+  { name: 'noticeDetail', method: 'POST', route: 'shop.notice.detail', reply: shape<NoticeDetailReply>() },
   { name: 'goodsList', method: 'POST', route: 'goods.get_list' },
-  { name: 'storeList', method: 'POST', route: 'store.selector' },
+  { name: 'storeList', method: 'POST', route: 'store.selector', reply: shape<ClubListReply>() },
   { name: 'articleList', method: 'POST', route: 'changce.article.get_list' },
   { name: 'articleDetail', method: 'POST', route: 'changce.article.get_detail' },
   { name: 'favorite', method: 'POST', route: 'member.favorite.toggle' },
-  { name: 'clubList', method: 'POST', route: 'store.selector' },
-  { name: 'clubDetail', method: 'POST', route: 'store.map' },
-  { name: 'clubLocation', method: 'POST', route: 'store.get_pro_list_new' },
+  { name: 'clubList', method: 'POST', route: 'store.selector', reply: shape<ClubListReply>() },
+  { name: 'clubDetail', method: 'POST', route: 'store.map', reply: shape<ClubDetailReply>() },
+  {
+    name: 'clubLocation',
+    method: 'POST',
+    route: 'store.get_pro_list_new',
+    reply: shape<ClubLocationReply>(),
+  },
   { name: 'exclusivePrivilege', method: 'POST', route: 'member.info.get_exclusive_privilege' },
   { name: 'goodDetail', method: 'POST', route: 'goods.get_detail' },
   { name: 'goodSpec', method: 'POST', route: 'goods.get_picker' },
