@@ -30,8 +30,8 @@ describe('the chooser’s cities', () => {
     expect(cityLetter(name)).toBe(letter)
   })
 
-  it('group under their letters in order, "#" last, leaving out empty letters', () => {
-    const groups = groupCities(cityRecords({ city: ['上海市', '北京市', '9号区', '苏州市', '长春市'] }))
+  it('group under their letters in order, "#" last, each in pinyin order, leaving out empty letters', () => {
+    const groups = groupCities(cityRecords({ city: ['苏州市', '北京市', '9号区', '上海市', '长春市'] }))
     expect(groups.map((g) => [g.letter, g.cities.map((c) => c.title)])).toEqual([
       ['B', ['北京市']],
       ['C', ['长春市']],

@@ -56,14 +56,16 @@ export interface CityGroup {
   cities: CityRecord[]
 }
 
-/** The cities under their index letters, A to Z then "#"; only letters that hold cities. */
+/** The cities under their index letters (A to Z, then "#"), each group in pinyin order; only letters that hold cities. */
 export function groupCities(cities: CityRecord[]): CityGroup[] {
   const groups = new Map<string, CityRecord[]>()
   for (const city of cities) {
     const letter = cityLetter(city.title)
     groups.set(letter, [...(groups.get(letter) ?? []), city])
   }
+  const han = pinyinCollator()
+  const byName = (a: CityRecord, b: CityRecord) => (han ? han.compare(a.title, b.title) : 0)
   return [...LETTERS, '#']
-    .filter((l) => groups.has(l))
-    .map((letter) => ({ letter, cities: groups.get(letter)! }))
+    .filter((letter) => groups.has(letter))
+    .map((letter) => ({ letter, cities: groups.get(letter)!.sort(byName) }))
 }
