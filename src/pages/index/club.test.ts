@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { PositionResult } from '@/platform'
-import { getCurrentPages } from '@/app/navigator'
+import { getCurrentPages, navigateBack, navigateTo } from '@/app/navigator'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
 import { REFUSED_TEXT } from './parts/club-position'
@@ -119,6 +119,20 @@ describe('the position flow', () => {
     expect([...popup().querySelectorAll('button')].map(text)).toEqual(
       located ? ['全国', '北京市', '北京市', '重庆市', '杭州市', '上海市', 'B', 'C', 'H', 'S'] : ['全国'],
     )
+  })
+
+  it('shows no warning once the page has gone', async () => {
+    let answer: (result: PositionResult) => void = () => {}
+    app = await mountApp('/pages/notice/notice', (f) => {
+      f.http.on('store.selector', { error: 0, list: [] })
+      f.location.getCurrentPosition = () => new Promise((resolve) => (answer = resolve))
+    })
+    await navigateTo('/pages/index/club')
+    await navigateBack()
+    answer({ status: 'denied' })
+    await flushPromises()
+    expect(app.routes()).toEqual(['pages/notice/notice'])
+    expect(app.fakes.ui.dialogs).toEqual([])
   })
 })
 
