@@ -26,6 +26,8 @@ export const settings = {
   articleRelayPage: (env.VITE_ARTICLE_RELAY_PAGE as string | undefined) || `${origin}/dump/index.php`,
   /** Key of the map service; without one the map pages show a plain panel. */
   mapKey: (env.VITE_MAP_KEY as string | undefined) || '',
+  /** Address of the map service's script (AMap's JS API); loaded only together with a key. */
+  mapScriptUrl: (env.VITE_MAP_SCRIPT_URL as string | undefined) || '',
   /** Where the web payment stand-in reports a simulated WeChat payment (the dev shop server). */
   devPayNotifyUrl:
     (env.VITE_DEV_PAY_NOTIFY as string | undefined) ||

@@ -6,9 +6,17 @@ import type {
   HttpService,
   HttpUpload,
   ImageService,
+  LocationService,
+  MapOptions,
+  MapPlace,
+  MapPoint,
+  MapService,
+  MapView,
   PaymentResult,
   PaymentService,
+  PhoneService,
   Platform,
+  PositionResult,
   ShareOptions,
   ShareService,
   StorageService,
@@ -156,6 +164,49 @@ export class FakeShare implements ShareService {
   }
 }
 
+/** Answers each position request with the next of `results` (then `fallback`); counts settings opened. */
+export class FakeLocation implements LocationService {
+  readonly results: PositionResult[] = []
+  fallback: PositionResult = { status: 'granted', latitude: 31.2304, longitude: 121.4737 }
+  asked = 0
+  settingsOpened = 0
+  async getCurrentPosition(): Promise<PositionResult> {
+    this.asked++
+    return this.results.shift() ?? this.fallback
+  }
+  async openSettings(): Promise<void> {
+    this.settingsOpened++
+  }
+}
+
+export class FakePhone implements PhoneService {
+  readonly calls: string[] = []
+  async call({ number }: { number: string }): Promise<void> {
+    this.calls.push(number)
+  }
+}
+
+/** A map that draws nothing: keeps what it was asked to show; `located` answers `locate`. */
+export class FakeMap implements MapService {
+  available = true
+  readonly shown: MapOptions[] = []
+  located: MapPoint | null = { latitude: 30.5, longitude: 114.3 }
+  readonly centres: MapPoint[] = []
+  destroyed = 0
+  async show(options: MapOptions): Promise<MapView | null> {
+    if (!this.available) return null
+    this.shown.push(options)
+    return {
+      locate: async () => this.located,
+      setCentre: (point) => void this.centres.push(point),
+      destroy: () => void this.destroyed++,
+    }
+  }
+  placePage({ latitude, longitude, name }: MapPlace): string {
+    return `https://map.example.test/marker?at=${longitude},${latitude}&name=${encodeURIComponent(name)}`
+  }
+}
+
 /** Installs a fresh set of fakes and returns them. */
 export function installFakes() {
   const fakes = {
@@ -167,6 +218,9 @@ export function installFakes() {
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
     payment: new FakePayment(),
+    location: new FakeLocation(),
+    phone: new FakePhone(),
+    map: new FakeMap(),
   } satisfies Platform
   installPlatform(fakes)
   return fakes

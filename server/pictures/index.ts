@@ -3,6 +3,8 @@ import { defaultSeed } from '../seed'
 import { avatar } from './avatars'
 import { invitationCard, levelBadge, logo, membershipCard, upgradeBanner } from './brand'
 import { academyCover, benefitCard, benefitRow, benefitWide, noticeCover } from './campaign'
+import { clubLogo, clubScene } from './clubs'
+import { clubs } from '../seed/clubs'
 import { emptyBag, emptyDefault, emptyOrders, fallback } from './empty'
 import { cellar, goodsPictureSvg, kindFor, serving, tasting, vineyard } from './goods'
 import * as icon from './icons'
@@ -62,6 +64,7 @@ export const DESIGNED: Record<string, () => string> = {
 const GOODS = /^\/assets-demo\/goods\/(\d+)(?:\/([a-z]+))?\.[a-z]+$/i
 const AVATAR = /^\/assets-demo\/avatars?\/([^/]+)\.[a-z]+$/i
 const NOTICE = /^\/assets-demo\/notice\/(\d+)\.[a-z]+$/i
+const CLUB = /^\/assets-demo\/club\/(\d+)(?:\/(\d+))?\.[a-z]+$/i
 
 function goodsPicture(id: number, part: string | undefined, kind: WineKind): string | null {
   switch (part?.toLowerCase()) {
@@ -93,6 +96,13 @@ function noticePicture(id: number): string {
   return noticeCover(defaultSeed.notices.find((n) => n.id === id)?.title ?? 'Voskel会')
 }
 
+/** A venue's logo (`club/<id>.png`) or picture `n` of its pager (`club/<id>/<n>.png`). */
+function clubPicture(id: number, n: string | undefined): string | null {
+  const club = clubs.find((c) => c.id === id)
+  if (!club) return null
+  return n === undefined ? clubLogo(club.city) : clubScene(club.storename, Number(n))
+}
+
 /** The drawing for a missing picture path; a quiet tile when the name means nothing to us. */
 export function drawPicture(path: string, kindOf: (goodsId: number) => WineKind | undefined): string {
   const designed = DESIGNED[path]
@@ -107,5 +117,8 @@ export function drawPicture(path: string, kindOf: (goodsId: number) => WineKind 
   if (person) return avatarPicture(path, person[1])
   const notice = NOTICE.exec(path)
   if (notice) return noticePicture(Number(notice[1]))
+  const club = CLUB.exec(path)
+  const venue = club && clubPicture(Number(club[1]), club[2])
+  if (venue) return venue
   return fallback()
 }

@@ -4,6 +4,7 @@ import { routes as account } from './account'
 import { routes as address } from './address'
 import { routes as cart } from './cart'
 import { routes as checkout } from './checkout'
+import { routes as club } from './club'
 import { routes as coupon } from './coupon'
 import { routes as dealer } from './dealer'
 import { routes as favorite } from './favorite'
@@ -34,6 +35,7 @@ const areas: Record<string, RouteTable> = {
   pay,
   academy,
   dealer,
+  club,
 }
 
 export function combineRoutes(tables: Record<string, RouteTable>): Map<string, Handler> {

@@ -32,7 +32,7 @@ export const members: MemberRecord[] = [
     isagent: 0,
     credit1: 1280,
     credit2: 5000,
-    readNoticeIds: [1, 2, 3],
+    readNoticeIds: [1, 2, 3, 7, 8, 9, 10, 11, 12, 13],
   },
   {
     id: 3,

@@ -50,4 +50,63 @@ export const notices: NoticeRecord[] = [
     content: '自12月20日起，私人管家在线服务时间为每日9:00至22:00。',
     detail: '',
   },
+  {
+    id: 7,
+    title: '会员日：勃艮第名庄专场',
+    publishedAt: '2026-10-01T10:00:00+08:00',
+    type: 0,
+    content: '',
+    detail:
+      '<p>10月会员日聚焦勃艮第，八家名庄的一级园与特级园酒款同场开瓶。</p><IMG src="/assets-demo/notice/7.png"><p>名额有限，请在俱乐部页面预约。</p>',
+  },
+  {
+    id: 8,
+    title: '积分规则调整说明',
+    publishedAt: '2026-09-20T09:00:00+08:00',
+    type: 1,
+    content: '自10月1日起，每消费1元累积1积分，积分有效期延长至24个月。',
+    detail: '',
+  },
+  {
+    id: 9,
+    title: '中秋礼盒预订开启',
+    publishedAt: '2026-09-01T12:00:00+08:00',
+    type: 2,
+    content: '',
+    detail: '<p>中秋礼盒含两瓶精选干红与月饼礼盒，可在好物优选中预订。</p>',
+  },
+  {
+    id: 10,
+    title: 'Voskel学院：认识单一麦芽威士忌',
+    publishedAt: '2026-08-18T20:00:00+08:00',
+    type: 0,
+    content: '',
+    detail:
+      '<SECTION><h3>从大麦到酒桶</h3></SECTION><section><p>发芽、糖化、发酵、蒸馏与陈年，每一步都留下风味的痕迹。</p><img src="/assets-demo/notice/10.png"></section>',
+  },
+  {
+    id: 11,
+    title: '七夕双人品鉴套餐上线',
+    publishedAt: '2026-08-01T10:00:00+08:00',
+    type: 2,
+    content: '',
+    detail: '<p>七夕当晚，各地俱乐部提供双人品鉴套餐。</p>',
+  },
+  {
+    id: 12,
+    title: '夏季配送时效说明',
+    publishedAt: '2026-07-05T09:30:00+08:00',
+    type: 1,
+    content: '高温期间葡萄酒采用冷链配送，部分地区到货时间延长1至2天。',
+    detail: '',
+  },
+  {
+    id: 13,
+    title: '新俱乐部开业：Voskel会·解放碑店',
+    publishedAt: '2026-06-16T18:00:00+08:00',
+    type: 0,
+    content: '',
+    detail:
+      '<p>重庆解放碑店正式开业，开业首月会员到店即赠品鉴一杯。</p><img src="/assets-demo/club/8/1.png">',
+  },
 ]

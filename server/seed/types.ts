@@ -45,8 +45,8 @@ export interface NoticeRecord {
   title: string
   /** When it was published, ISO text with offset. */
   publishedAt: string
-  /** 1 text notice, 0 picture notice with an article. */
-  type: 0 | 1
+  /** 1 text notice, 0 picture notice with an article, 2 picture notice without one. */
+  type: 0 | 1 | 2
   content: string
   /** Rich-text body of a picture notice. */
   detail: string

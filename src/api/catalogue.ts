@@ -29,6 +29,8 @@ import type {
   PayWayReply,
   PreparedOrder,
 } from './replies/order'
+import type { ClubDetailReply, ClubListReply, ClubLocationReply } from './replies/club'
+import type { NoticeDetailReply } from './replies/notice'
 
 /** One named server operation. */
 export interface Operation {
@@ -72,10 +74,10 @@ export const operations = [
   { name: 'telLogin', method: 'POST', route: 'account.tel_login', reply: shape<SignInReply>() },
   { name: 'registerLogin', method: 'POST', route: 'account.register', reply: shape<SignInReply>() },
   { name: 'noticeList', method: 'POST', route: 'shop.notice.get_list_new', reply: shape<NoticeListReply>() },
-  { name: 'noticeRaed', method: 'POST', route: 'shop.notice.notice_is_read' },
-  { name: 'noticeDetail', method: 'POST', route: 'shop.notice.detail' },
+  { name: 'noticeRaed', method: 'POST', route: 'shop.notice.notice_is_read', reply: outcome },
+  { name: 'noticeDetail', method: 'POST', route: 'shop.notice.detail', reply: shape<NoticeDetailReply>() },
   { name: 'goodsList', method: 'POST', route: 'goods.get_list', reply: shape<GoodsListReply>() },
-  { name: 'storeList', method: 'POST', route: 'store.selector' },
+  { name: 'storeList', method: 'POST', route: 'store.selector', reply: shape<ClubListReply>() },
   {
     name: 'articleList',
     method: 'POST',
@@ -89,9 +91,14 @@ export const operations = [
     reply: shape<ArticleDetailReply>(),
   },
   { name: 'favorite', method: 'POST', route: 'member.favorite.toggle', reply: outcome },
-  { name: 'clubList', method: 'POST', route: 'store.selector' },
-  { name: 'clubDetail', method: 'POST', route: 'store.map' },
-  { name: 'clubLocation', method: 'POST', route: 'store.get_pro_list_new' },
+  { name: 'clubList', method: 'POST', route: 'store.selector', reply: shape<ClubListReply>() },
+  { name: 'clubDetail', method: 'POST', route: 'store.map', reply: shape<ClubDetailReply>() },
+  {
+    name: 'clubLocation',
+    method: 'POST',
+    route: 'store.get_pro_list_new',
+    reply: shape<ClubLocationReply>(),
+  },
   { name: 'exclusivePrivilege', method: 'POST', route: 'member.info.get_exclusive_privilege' },
   { name: 'goodDetail', method: 'POST', route: 'goods.get_detail', reply: shape<GoodDetailReply>() },
   { name: 'goodSpec', method: 'POST', route: 'goods.get_picker', reply: shape<GoodSpecReply>() },

@@ -6,6 +6,9 @@ import type { ImageService } from './image'
 import type { ClipboardService } from './clipboard'
 import type { ShareService } from './share'
 import type { PaymentService } from './payment'
+import type { LocationService } from './location'
+import type { PhoneService } from './phone'
+import type { MapService } from './map'
 
 export type { StorageService } from './storage'
 export type { UiService, ToastOptions, ConfirmOptions } from './ui'
@@ -15,6 +18,9 @@ export type { ImageService, ChosenImage } from './image'
 export type { ClipboardService } from './clipboard'
 export type { ShareService, ShareOptions } from './share'
 export type { PaymentService, PaymentResult, WxpayRequest, AlipayRequest } from './payment'
+export type { LocationService, Position, PositionResult } from './location'
+export type { PhoneService } from './phone'
+export type { MapService, MapView, MapOptions, MapMarker, MapPoint, MapPlace } from './map'
 
 /** The phone services every page reaches through; start-up installs one set, tests install fakes. */
 export interface Platform {
@@ -26,6 +32,9 @@ export interface Platform {
   clipboard: ClipboardService
   share: ShareService
   payment: PaymentService
+  location: LocationService
+  phone: PhoneService
+  map: MapService
 }
 
 let installed: Platform | null = null

@@ -7,6 +7,9 @@ import { createWebImage } from './image'
 import { createWebClipboard } from './clipboard'
 import { createWebShare } from './share'
 import { createWebPayment } from './payment'
+import { createWebLocation } from './location'
+import { createWebPhone } from './phone'
+import { createWebMap } from './map'
 import { settings } from '@/settings'
 
 /** The web implementations of every service. */
@@ -22,5 +25,8 @@ export function createWebPlatform(): Platform {
     clipboard: createWebClipboard(),
     share: createWebShare(),
     payment: createWebPayment(ui, http, settings.devPayNotifyUrl),
+    location: createWebLocation(),
+    phone: createWebPhone(),
+    map: createWebMap({ key: settings.mapKey, scriptUrl: settings.mapScriptUrl, appName: settings.appName }),
   }
 }
