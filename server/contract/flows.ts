@@ -1,18 +1,20 @@
 // Calls that change the server, in the order a member makes them, each sent as its page sends it.
 import { expect } from 'vitest'
-import type { Reply, ReplyOf } from '@/api'
+import type { Reply, ReplyOf, RequestData } from '@/api'
 import type { ArticleRecord } from '@/api/replies/academy'
 import type { CouponEntry } from '@/api/replies/coupon'
 import type { FavoriteEntry } from '@/api/replies/favorite'
 import { isOk, listOf, recordOf } from '@/api'
-import { postDirect, uploadFile } from '@/api/direct'
-import { looseEq } from '@/common/loose'
+import { invitationPictureAddress, postDirect, uploadFile } from '@/api/direct'
+import { looseEq, readNumber } from '@/common/loose'
+import type { DealerRoute } from '@/pages/distribution/parts/dealer'
+import { ORDER_TABS, PAYOUT_TABS, SUBSIDY_TABS } from '@/pages/distribution/parts/dealer'
 import { paymentOutcome } from '@/pages/confirm-order/parts/pay-ways'
 import { alipayResultField } from '@/common/payment-hand-off'
 import { DEMO_PASSWORD } from '../seed'
-import { couponCount, couponDetail, ownTicket } from './reads'
+import { couponCount, couponDetail, dealerCall, ownTicket } from './reads'
 import type { Reads, RowReads, Step, World } from './steps'
-import { act, call, filled, keep, kept, loose, loosely, picture, records, text, yes } from './steps'
+import { act, call, filled, keep, kept, loose, loosely, picture, records, refused, text, yes } from './steps'
 
 const INACTIVE = '13800000001'
 const LEVEL1 = '13800000002'
@@ -644,6 +646,78 @@ const coupons: [label: string, steps: Step[]][] = [
   ],
 ]
 
+const firstPage = { page: 1, pageSize: 10 }
+
+/** Every call the dealer pages make, with the fields of their first page. */
+const dealerPages: [DealerRoute, RequestData][] = [
+  ['commission.get_commission_detail', {}],
+  ['commission.down.get_list', { ...firstPage, level: '1' }],
+  ...ORDER_TABS.map((tab): [DealerRoute, RequestData] => [
+    'commission.order.get_list',
+    { ...firstPage, status: tab.status },
+  ]),
+  ...[...SUBSIDY_TABS, ...PAYOUT_TABS].map((tab): [DealerRoute, RequestData] => [
+    tab.route,
+    { ...firstPage, ...tab.fields },
+  ]),
+]
+
+const dealer: [label: string, steps: Step[]][] = [
+  [
+    'a member who is no dealer is refused on every dealer page, and his invitation card gets no picture',
+    [
+      call('userInfo', { openid: 'demo_level1' }, { isagent: loosely(0) }),
+      ...dealerPages.map(([r, fields]) =>
+        refused('subsidyDetails', dealerCall('demo_level1', r, fields), '您还不是经销商', [
+          'agentname',
+          'member',
+          'commission',
+          'list',
+        ]),
+      ),
+      act('fetch the invitation picture of demo_level1', async (w) => {
+        const address = new URL(invitationPictureAddress('demo_level1'))
+        const res = await w.server.app.inject({ url: address.pathname + address.search })
+        expect(res.headers['content-type']).toMatch(/^application\/json/)
+        expect(res.json()).toMatchObject({ error: loosely(1), message: '您还不是经销商' })
+      }),
+    ],
+  ],
+]
+
+/** A count the home badge shows. */
+const some = () => expect.toSatisfy((v) => (readNumber(v) ?? 0) > 0, 'more than none')
+
+const notices: [label: string, steps: Step[]][] = [
+  [
+    "open the system notices: the member's notices count as read and his home badge goes; another member keeps his",
+    [
+      call('userInfo', { openid: 'demo_level1' }, { notice_no_read_num: some() }),
+      call(
+        'userInfo',
+        { openid: 'demo_plain' },
+        { notice_no_read_num: some() },
+        { then: (reply, w) => keep(w, 'otherUnread', reply.notice_no_read_num) },
+      ),
+      // the list's first page arrives, then the page marks the notices read
+      call(
+        'noticeList',
+        { openid: 'demo_level1', page: 1, pageSize: 10 },
+        { total: loose() },
+        { rows: { id: loose(), title: filled() } },
+      ),
+      call('noticeRaed', { openid: 'demo_level1' }, {}),
+      call('userInfo', { openid: 'demo_level1' }, { notice_no_read_num: loosely(0) }),
+      call('userInfo', { openid: 'demo_plain' }, (w) => ({
+        notice_no_read_num: loosely(Number(w.kept.otherUnread)),
+      })),
+      // a pull-down marks them again: nothing changes
+      call('noticeRaed', { openid: 'demo_level1' }, {}),
+      call('userInfo', { openid: 'demo_level1' }, { notice_no_read_num: loosely(0) }),
+    ],
+  ],
+]
+
 /** By area: [what the member does, the steps]. */
 export const flows: Record<string, [label: string, steps: Step[]][]> = {
   account,
@@ -651,4 +725,6 @@ export const flows: Record<string, [label: string, steps: Step[]][]> = {
   'addresses and favourites': keeping,
   academy,
   coupons,
+  'dealer centre': dealer,
+  notices,
 }

@@ -1,11 +1,35 @@
 // Calls that change nothing on the server, each sent as its page sends it, with the reply fields
 // the page reads.
 import { expect } from 'vitest'
+import type { RequestData } from '@/api'
+import type { ClubRow, ClubStore } from '@/api/replies/club'
 import type { CouponDetail } from '@/api/replies/coupon'
+import type {
+  DealerBuyer,
+  DealerFigures,
+  DealerOrderLine,
+  DealerOrderRow,
+  DrinkerRow,
+  PayoutRow,
+  SubsidyGoods,
+  SubsidyRow,
+} from '@/api/replies/dealer'
+import type { NoticeDetail, NoticeRow } from '@/api/replies/notice'
+import { listOf, recordOf } from '@/api'
+import { invitationPictureAddress } from '@/api/direct'
 import { COUPON_TABS } from '@/pages/coupon/parts/coupon-tabs'
+import type { DealerRoute, SubsidyKind, SubsidyTab } from '@/pages/distribution/parts/dealer'
+import {
+  ORDER_TABS,
+  PAYOUT_TABS,
+  SUBSIDY_TABS,
+  TOTALS,
+  businessStatus,
+} from '@/pages/distribution/parts/dealer'
+import { clubPictures } from '@/pages/index/parts/club-record'
 import { settings } from '@/settings'
-import type { RowReads, Step } from './steps'
-import { call, filled, loose, loosely, picture, records, text, yes } from './steps'
+import type { FieldReads, RowReads, Step } from './steps'
+import { act, call, filled, loose, loosely, picture, records, text, yes } from './steps'
 
 /** The lines of a prepared order as the checkout sends them back (`goods`): the goods id, option, quantity. */
 export const checkoutGoods = JSON.stringify([
@@ -99,6 +123,96 @@ export const couponDetail = {
   desc: filled(),
   getstr: filled(),
 } satisfies Partial<Record<keyof CouponDetail, unknown>>
+
+/** A dealer page's `subsidyDetails` call: the member, the route and the shop as fields, then its own. */
+export const dealerCall = (openid: string, r: DealerRoute, extra: RequestData = {}) => ({
+  openid,
+  r,
+  i: settings.shopId,
+  ...extra,
+})
+
+/** One page of a dealer list of the demo dealer. */
+const dealerPage = (r: DealerRoute, extra: RequestData = {}, page = 1) =>
+  dealerCall('demo_dealer', r, { page, pageSize: 10, ...extra })
+
+const drinkerRow = {
+  avatar: text(),
+  nickname: filled(),
+  createtime: filled(),
+  moneycount: loose(),
+  ordercount: loose(),
+} satisfies FieldReads<DrinkerRow>
+
+const dealerOrderRow = (status: string) =>
+  ({
+    ordersn: filled(),
+    createtime: filled(),
+    commission: loose(),
+    // a tab's name is the status text of its orders
+    status: status === '' ? filled() : ORDER_TABS.find((tab) => tab.status === status)?.name,
+    buyer: expect.objectContaining({ avatar: text(), nickname: filled() } satisfies FieldReads<DealerBuyer>),
+    order_goods: records({
+      thumb: picture(),
+      title: filled(),
+      total: loose(),
+      price: loose(),
+    } satisfies FieldReads<DealerOrderLine>),
+  }) satisfies FieldReads<DealerOrderRow>
+
+/** A subsidy entry as its tab's kind draws it: a business entry is a time and an amount. */
+const subsidyRows = {
+  business: { time: loose(), price: loose() },
+  market: {
+    time: loose(),
+    price: loose(),
+    avatar: text(),
+    buyer_name: filled(),
+    good_data: expect.objectContaining({
+      thumb: picture(),
+      title: filled(),
+      desc: text(),
+    } satisfies FieldReads<SubsidyGoods>),
+    ordersn: filled(),
+  },
+} satisfies Record<SubsidyKind, FieldReads<SubsidyRow>>
+
+/** The three totals over a subsidy tab, by the fields of its own kind. */
+const subsidyTotals = (tab: SubsidyTab) =>
+  expect.objectContaining(Object.fromEntries(TOTALS.map((total) => [total[tab.kind], loose()])))
+
+/** A payout as its tab's kind draws it: a business one by a status code the page knows. */
+const payoutRows = {
+  business: {
+    createtime: loose(),
+    status: expect.toSatisfy((code) => businessStatus(code).text !== '', 'a known payout status'),
+    prices: loose(),
+  },
+  market: { applytime: loose(), type: loose(), statusstr: filled(), realmoney: loose() },
+} satisfies Record<SubsidyKind, FieldReads<PayoutRow>>
+
+/** The phone's position in the middle of Shanghai, as the club list sends it: texts of numbers. */
+const position = { lng: '121.4525', lat: '31.2295' }
+/** A city the chooser offers with venues, and one it offers without. */
+const CITY_WITH_CLUBS = '上海市'
+const CITY_WITHOUT_CLUBS = '成都市'
+
+const clubRow = {
+  id: loose(),
+  storename: filled(),
+  logo: picture(),
+  saletime: filled(),
+  province: filled(),
+  city: filled(),
+  area: filled(),
+  address: filled(),
+} satisfies RowReads<'clubList'>
+
+const noticeDetail = {
+  title: filled(),
+  createtime: filled(),
+  detail: filled(),
+} satisfies FieldReads<NoticeDetail>
 
 /** By area: [what the page asks, the call]. */
 export const reads: Record<string, [label: string, step: Step][]> = {
@@ -524,5 +638,163 @@ export const reads: Record<string, [label: string, step: Step][]> = {
         { detail: expect.objectContaining({ ...couponDetail, getstr }) },
       ),
     ]),
+  ],
+  'dealer centre': [
+    [
+      'the dealer summary',
+      call('subsidyDetails', dealerCall('demo_dealer', 'commission.get_commission_detail'), {
+        agentname: filled(),
+        member: expect.objectContaining({
+          invitation: filled(),
+          alcohol_sum: loose(),
+          commissionsum: loose(),
+          commission_ok: loose(),
+        } satisfies FieldReads<DealerFigures>),
+      }),
+    ],
+    [
+      "the invitation card's QR picture, by direct address",
+      act('fetch the invitation picture of demo_dealer', async (w) => {
+        const address = new URL(invitationPictureAddress('demo_dealer'))
+        const res = await w.server.app.inject({ url: address.pathname + address.search })
+        expect(res.statusCode).toBe(200)
+        expect(res.headers['content-type']).toBe('image/png')
+        expect(res.rawPayload.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a')
+      }),
+    ],
+    [
+      'the invited drinkers',
+      call(
+        'subsidyDetails',
+        dealerPage('commission.down.get_list', { level: '1' }),
+        { total: loose() },
+        { rows: drinkerRow },
+      ),
+    ],
+    ...ORDER_TABS.map((tab): [string, Step] => [
+      `the dealer orders of the tab "${tab.name}"`,
+      call(
+        'subsidyDetails',
+        dealerPage('commission.order.get_list', { status: tab.status }),
+        { total: loose() },
+        { rows: dealerOrderRow(tab.status) },
+      ),
+    ]),
+    [
+      'a later page of every dealer order',
+      call(
+        'subsidyDetails',
+        dealerPage('commission.order.get_list', { status: '' }, 2),
+        {},
+        { rows: dealerOrderRow('') },
+      ),
+    ],
+    ...SUBSIDY_TABS.map((tab): [string, Step] => [
+      `the subsidy entries of the tab "${tab.name}", under their totals`,
+      call(
+        'subsidyDetails',
+        dealerPage(tab.route, tab.fields),
+        { commission: subsidyTotals(tab) },
+        { rows: subsidyRows[tab.kind] },
+      ),
+    ]),
+    ...PAYOUT_TABS.map((tab): [string, Step] => [
+      `the payouts of the tab "${tab.name}"`,
+      call('subsidyDetails', dealerPage(tab.route, tab.fields), {}, { rows: payoutRows[tab.kind] }),
+    ]),
+  ],
+  clubs: [
+    ['every venue, for the whole country', call('clubList', {}, {}, { rows: clubRow })],
+    ['every venue, by the other name of the route', call('storeList', {}, {}, { rows: clubRow })],
+    [
+      'the venues of a chosen city, nearest the phone first',
+      call(
+        'clubList',
+        { ...position, city: CITY_WITH_CLUBS },
+        {},
+        {
+          rows: { ...clubRow, city: CITY_WITH_CLUBS },
+          // the Jing'an venue is the one at the phone's position
+          then: (reply) => expect(listOf<ClubRow>(reply.list)[0]).toMatchObject({ id: loosely(2) }),
+        },
+      ),
+    ],
+    [
+      'a chosen city without venues',
+      call('clubList', { ...position, city: CITY_WITHOUT_CLUBS }, { list: [] }),
+    ],
+    [
+      'the cities of the city chooser',
+      call(
+        'clubLocation',
+        {},
+        {
+          address_list: { city: expect.arrayContaining([CITY_WITH_CLUBS, CITY_WITHOUT_CLUBS]) },
+          hot_city: { city: expect.arrayContaining([filled()]) },
+        },
+      ),
+    ],
+    [
+      'a venue page',
+      call(
+        'clubDetail',
+        { id: '2' },
+        {
+          store: expect.objectContaining({
+            storename: filled(),
+            saletime: filled(),
+            province: filled(),
+            city: filled(),
+            area: filled(),
+            address: filled(),
+            thumb_url: expect.arrayContaining([picture()]),
+            tel: filled(),
+            desc: filled(),
+            content: filled(),
+            lat: loose(),
+            lng: loose(),
+          } satisfies FieldReads<ClubStore>),
+        },
+        {
+          // the pager drops no picture the venue sends
+          then: (reply) => {
+            const store = recordOf<ClubStore>(reply.store)
+            expect(clubPictures(store)).toEqual(store.thumb_url)
+          },
+        },
+      ),
+    ],
+  ],
+  notices: [
+    [
+      'the text notices, the picture notices with an article and those without, of the system notices',
+      call(
+        'noticeList',
+        { openid: 'demo_level1', page: 1, pageSize: 10 },
+        {
+          list: expect.arrayContaining(
+            (
+              [
+                { type: loosely(1), content: filled(), createtime: filled() },
+                { type: loosely(0), thumb: picture(), createtime: filled() },
+                { type: loosely(2), thumb: picture(), createtime: filled() },
+              ] satisfies FieldReads<NoticeRow>[]
+            ).map((kind) => expect.objectContaining(kind)),
+          ),
+        },
+      ),
+    ],
+    [
+      'a text notice in full',
+      call('noticeDetail', { id: '1' }, { notice: expect.objectContaining(noticeDetail) }),
+    ],
+    [
+      'the article of a picture notice',
+      call(
+        'noticeDetail',
+        { id: '2' },
+        { notice: expect.objectContaining({ ...noticeDetail, detail: expect.stringContaining('<img') }) },
+      ),
+    ],
   ],
 }

@@ -37,6 +37,11 @@ type RowOf<N extends ApiName> = 0 extends 1 & ListOf<N>
 
 export type Reads<N extends ApiName> = { [K in Named<N>]?: unknown }
 export type RowReads<N extends ApiName> = { [K in Extract<keyof RowOf<N>, string>]?: unknown }
+/**
+ * The fields of one reply record a page reads as its own kind (the rows of an operation that serves
+ * several routes, a nested record): a name missing from `T` does not typecheck.
+ */
+export type FieldReads<T> = { [K in Extract<keyof T, string>]?: unknown }
 
 /** How a route tells success: `error` 0 (most), `status` 1 or `code` 200 (the few named families). */
 export type Success = 'error' | 'status' | 'code'
@@ -91,6 +96,8 @@ function routeOf(op: ApiName, data: Data): string {
   return data.r
 }
 
+const labelOf = (op: ApiName, route: string) => (row(op)?.route ? op : `${op} (${route})`)
+
 const shown = (reply: unknown) => JSON.stringify(reply).slice(0, 400)
 
 /**
@@ -105,7 +112,7 @@ export function call<N extends ApiName>(
   { rows, success = 'error', then }: CallOptions<N> = {},
 ): Step {
   const route = routeOf(op, data)
-  const label = row(op)?.route ? op : `${op} (${route})`
+  const label = labelOf(op, route)
   return {
     op,
     route,
@@ -125,6 +132,39 @@ export function call<N extends ApiName>(
         for (const entry of list) expect(entry, `${label}: a row of list`).toMatchObject(rows)
       }
       await then?.(reply, world)
+    },
+  }
+}
+
+/**
+ * Calls `op` with `data` as its page does and checks that the server refuses it (an `error` family
+ * route): the request layer shows the server's `message` and nothing else, no loading indicator
+ * stays, and the reply carries none of the fields the page would read.
+ */
+export function refused<N extends ApiName>(
+  op: N,
+  data: Data,
+  message: string,
+  absent: Named<N>[] = [],
+): Step {
+  const route = routeOf(op, data)
+  const label = `${labelOf(op, route)} refused`
+  return {
+    op,
+    route,
+    label,
+    async run(world) {
+      const { ui } = world.platform
+      const toastsBefore = ui.toasts.length
+      const send: ApiCall<N> = api[op]
+      const reply = await send(resolve(data, world))
+      expect(isOk(reply), `${label}: ${shown(reply)}`).toBe(false)
+      expect(
+        ui.toasts.slice(toastsBefore).map((toast) => toast.message),
+        `${label}: messages shown`,
+      ).toEqual([message])
+      expect(ui.loading, `${label}: loading indicator`).toBeNull()
+      for (const field of absent) expect(reply, label).not.toHaveProperty(field)
     },
   }
 }
