@@ -2,7 +2,7 @@ import type { Shape } from './shape'
 import { outcome, shape } from './shape'
 import type { MemberRecord, SignInReply } from './replies/account'
 import type { GoodDetailReply, GoodSpecReply, KefuUrlReply, SharePosterReply } from './replies/goods'
-import type { CartListReply, GoodsListReply, NoticeListReply } from './replies/shop'
+import type { CartListReply, GoodsListReply } from './replies/shop'
 import type { ApplyReply, SubsidyDetailsReply } from './replies/dealer'
 import type {
   AboutDetailReply,
@@ -17,7 +17,6 @@ import type {
   CouponListReply,
 } from './replies/coupon'
 import type { FavoriteListReply } from './replies/favorite'
-import type { ReplyBase } from './wire'
 import type { AddressDetailReply, AddressListReply, AddressSaveReply } from './replies/address'
 import type {
   CheckoutCouponsReply,
@@ -30,7 +29,7 @@ import type {
   PreparedOrder,
 } from './replies/order'
 import type { ClubDetailReply, ClubListReply, ClubLocationReply } from './replies/club'
-import type { NoticeDetailReply } from './replies/notice'
+import type { NoticeDetailReply, NoticeListReply } from './replies/notice'
 
 /** One named server operation. */
 export interface Operation {
@@ -155,7 +154,7 @@ export const operations = [
     route: 'member.favorite.get_list',
     reply: shape<FavoriteListReply>(),
   },
-  { name: 'favoriteDel', method: 'POST', route: 'member.favorite.remove_new', reply: shape<ReplyBase>() },
+  { name: 'favoriteDel', method: 'POST', route: 'member.favorite.remove_new', reply: outcome },
   { name: 'updatePwsd', method: 'POST', route: null, reply: outcome },
   { name: 'updateName', method: 'POST', route: 'member.info.face', reply: outcome },
   { name: 'updatePhone', method: 'POST', route: 'account.changemobile', reply: outcome },
@@ -172,7 +171,7 @@ export const operations = [
   { name: 'getcouponList', method: 'POST', route: 'sale.coupon.my.getlist', reply: shape<CouponListReply>() },
   { name: 'getcoupon', method: 'POST', route: 'sale.coupon.getlist', reply: shape<CouponListReply>() },
   { name: 'receiveCoupon', method: 'POST', route: 'sale.coupon.pay', reply: shape<CollectStartReply>() },
-  { name: 'receiveCouponS', method: 'POST', route: 'sale.coupon.pay', reply: shape<ReplyBase>() },
+  { name: 'receiveCouponS', method: 'POST', route: 'sale.coupon.pay', reply: outcome },
   { name: 'countCoupon', method: 'POST', route: null, reply: shape<CouponCountReply>() },
   { name: 'detailCoupon', method: 'POST', route: 'sale.coupon.getdetail', reply: shape<CouponDetailReply>() },
   {

@@ -14,6 +14,13 @@ export interface NoticeRow {
   thumb?: string
 }
 
+/** One page of notices (`shop.notice.get_list_new`): Home's ticker and the notice list read it. */
+export interface NoticeListReply {
+  list?: NoticeRow[]
+  /** Number of pages. */
+  total?: Loose
+}
+
 /** One notice in full (`shop.notice.detail`). */
 export interface NoticeDetail {
   title?: string

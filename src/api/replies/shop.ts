@@ -19,18 +19,6 @@ export interface GoodsListReply {
   total?: Loose
 }
 
-/** One notice of `shop.notice.get_list_new`. */
-export interface NoticeRow {
-  id?: Loose
-  title?: string
-  /** Shown as sent. */
-  createtime?: Loose
-}
-
-export interface NoticeListReply {
-  list?: NoticeRow[]
-}
-
 /** One line of the bag, as `member.cart.get_cart` lists it. */
 export interface CartLine {
   /** Bag line id: sent to select, update and remove. */
