@@ -42,6 +42,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
+      // a page test's first case compiles the page and its parts; on a busy machine that alone can take seconds
+      testTimeout: 15_000,
       server: { deps: { inline: ['vant'] } },
     },
   }
