@@ -100,6 +100,15 @@ export const couponDetail = {
   getstr: filled(),
 } satisfies Partial<Record<keyof CouponDetail, unknown>>
 
+/** A balance or points record as both lists draw it. */
+export const creditRow = {
+  id: loose(),
+  detail_type: loose(),
+  num: loose(),
+  createtime: loose(),
+  presentcredit: loose(),
+} satisfies RowReads<'creditDetail'>
+
 /** By area: [what the page asks, the call]. */
 export const reads: Record<string, [label: string, step: Step][]> = {
   'home and goods': [
@@ -524,5 +533,42 @@ export const reads: Record<string, [label: string, step: Step][]> = {
         { detail: expect.objectContaining({ ...couponDetail, getstr }) },
       ),
     ]),
+  ],
+  wallet: [
+    [
+      'the balance records',
+      call(
+        'creditDetail',
+        { openid: 'demo_level1', page: 1, pageSize: 10, credittype: 'credit2' },
+        {},
+        { rows: creditRow },
+      ),
+    ],
+    [
+      'the points records',
+      call(
+        'creditDetail',
+        { openid: 'demo_level1', page: 1, pageSize: 10, credittype: 'credit1' },
+        {},
+        { rows: creditRow },
+      ),
+    ],
+    [
+      'the recharge channels',
+      call(
+        'rechargeWay',
+        { openid: 'demo_level1' },
+        { wechat: { success: yes() }, alipay: { success: yes() } },
+      ),
+    ],
+    ['the market subsidy to withdraw', call('apply', { openid: 'demo_dealer' }, { commission_ok: loose() })],
+    [
+      'the business subsidy to withdraw',
+      call(
+        'managementMoney',
+        { i: settings.shopId, r: 'commission.log.management_money', openid: 'demo_dealer' },
+        { commission: { commission: loose() } },
+      ),
+    ],
   ],
 }
