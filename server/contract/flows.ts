@@ -663,7 +663,13 @@ const recharge = (openid: string, type: 'wechat' | 'alipay') =>
     {
       then: (reply, w) => {
         keep(w, 'logid', reply.logid)
-        keep(w, 'payment', type === 'wechat' ? JSON.stringify(recordOf(reply.wechat).payinfo) : reply.alipay)
+        keep(
+          w,
+          'payment',
+          type === 'wechat'
+            ? JSON.stringify(recordOf<{ payinfo?: unknown }>(reply.wechat).payinfo)
+            : reply.alipay,
+        )
       },
     },
   )

@@ -29,10 +29,15 @@ export interface RechargeWayReply {
   alipay?: RechargeChannel
 }
 
+/** WeChat Pay of a recharge. */
+export interface RechargeWechat {
+  /** The five parameters for the phone's payment service. */
+  payinfo?: unknown
+}
+
 /** `member.recharge.submit`: the recharge record and what its payment needs. */
 export interface RechargeSubmitReply {
-  /** WeChat Pay: `payinfo`, the five parameters for the phone's payment service. */
-  wechat?: { payinfo?: unknown }
+  wechat?: RechargeWechat
   /** Alipay: the order text, handed over as it comes. */
   alipay?: unknown
   /** The server's id of the recharge, sent back with its completion. */
