@@ -58,13 +58,12 @@ export async function type(app: MountedApp, label: string, text: string): Promis
 }
 
 export function inputOf(app: MountedApp, label: string): HTMLInputElement {
-  const inputs = [...app.top().querySelectorAll<HTMLInputElement>('input')]
-  const found = inputs.find((input) => {
-    const labelled = input.getAttribute('aria-label')
-    if (labelled) return labelled === label
-    const byFor = input.id ? app.top().querySelector(`label[for="${input.id}"]`) : null
-    return byFor?.textContent?.trim() === label
-  })
+  const own = app.top().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)
+  // a Vant field names its input by its label (under test every field has the same id)
+  const field = [...app.top().querySelectorAll('.van-field')].find(
+    (f) => f.querySelector('.van-field__label')?.textContent?.trim() === label,
+  )
+  const found = own ?? field?.querySelector<HTMLInputElement>('input')
   if (!found) throw new Error(`no input "${label}"`)
   return found
 }
