@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, topPage } from '@/app/navigator'
 import type { Fakes, MountedApp } from '~test/mount'
-import { inputOf, openWalletPage, preloadPages, sentFor, tap, type } from './parts/testing'
+import { button, inputOf, openWalletPage, preloadPages, sentFor, tap, type } from './parts/testing'
 
 const WITHDRAW = 'member.withdraw'
 const SUBMIT = 'member.withdraw.submit'
@@ -186,6 +186,24 @@ describe('the balance withdrawal form', () => {
     expect(amount().value).toBe('99')
     expect(inputOf(app, '银行账号').value).toBe('6222021234567890123')
     expect(app.fakes.ui.loading).toBeNull()
+  })
+})
+
+describe('a second tap', () => {
+  it('is ignored while the first withdrawal is under way', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    await open('?credit2=100', { [SUBMIT]: () => new Promise((resolve) => (answer = resolve)) })
+    await type(app, '提现金额', '10')
+    await fillBank()
+    const submit = button(app, '提现')
+    submit.click()
+    await flushPromises()
+    submit.click()
+    await flushPromises()
+    answer({ error: 0 })
+    await result()
+    expect(sentFor(app, WITHDRAW)).toHaveLength(1)
+    expect(sentFor(app, SUBMIT)).toHaveLength(1)
   })
 })
 
