@@ -10,9 +10,10 @@ import { looseEq, readNumber } from '@/common/loose'
 import type { DealerRoute } from '@/pages/distribution/parts/dealer'
 import { ORDER_TABS, PAYOUT_TABS, SUBSIDY_TABS } from '@/pages/distribution/parts/dealer'
 import { paymentOutcome } from '@/pages/confirm-order/parts/pay-ways'
-import { alipayResultField } from '@/common/payment-hand-off'
+import { alipayResultField, handOffPayment } from '@/common/payment-hand-off'
+import { settings } from '@/settings'
 import { DEMO_PASSWORD } from '../seed'
-import { couponCount, couponDetail, dealerCall, ownTicket } from './reads'
+import { couponCount, couponDetail, creditRow, dealerCall, ownTicket } from './reads'
 import type { Reads, RowReads, Step, World } from './steps'
 import { act, call, filled, keep, kept, loose, loosely, picture, records, refused, text, yes } from './steps'
 
@@ -718,6 +719,128 @@ const notices: [label: string, steps: Step[]][] = [
   ],
 ]
 
+const balanceOf = (openid: string, credit2: string) => call('userInfo', { openid }, { credit2 })
+const latestCredit = (openid: string, pattern: Record<string, unknown>) =>
+  call(
+    'creditDetail',
+    { openid, page: 1, pageSize: 10, credittype: 'credit2' },
+    {},
+    { rows: creditRow, then: (reply) => expect(listOf(reply.list)[0]).toMatchObject(pattern) },
+  )
+const recharge = (openid: string, type: 'wechat' | 'alipay') =>
+  call(
+    'rechargeSubmit',
+    { openid, money: '50', type, couponid: '0' },
+    type === 'wechat'
+      ? { logid: filled(), wechat: { payinfo: expect.any(Object) } }
+      : { logid: filled(), alipay: filled() },
+    {
+      then: (reply, w) => {
+        keep(w, 'logid', reply.logid)
+        keep(
+          w,
+          'payment',
+          type === 'wechat'
+            ? JSON.stringify(recordOf<{ payinfo?: unknown }>(reply.wechat).payinfo)
+            : reply.alipay,
+        )
+      },
+    },
+  )
+const bankAccount = {
+  realname: '路人甲',
+  bankcard: '6222021234567890123',
+  bankcard1: '6222021234567890123',
+  bankname: '中国工商银行',
+}
+
+const wallet: [label: string, steps: Step[]][] = [
+  [
+    'recharge by WeChat Pay and find it in the balance records',
+    [
+      recharge('demo_plain', 'wechat'),
+      act('the phone pays by WeChat Pay', async (w) => {
+        const handed = await handOffPayment({ way: 'wechat', payinfo: JSON.parse(w.kept.payment) })
+        expect(handed.paid).toBe(true)
+      }),
+      call('rechargePaycomplete', { openid: 'demo_plain', logid: kept('logid') }, {}),
+      balanceOf('demo_plain', '50.00'),
+      latestCredit('demo_plain', { detail_type: loosely(3), num: loosely(50), presentcredit: loosely(50) }),
+    ],
+  ],
+  [
+    'recharge by Alipay',
+    [
+      recharge('demo_plain', 'alipay'),
+      act('the phone pays by Alipay', async (w) => {
+        const handed = await handOffPayment({ way: 'alipay', orderInfo: w.kept.payment })
+        expect(handed.paid).toBe(true)
+        keep(w, 'alidata', handed.alidata)
+      }),
+      call(
+        'rechargePaycompleteAlipay',
+        { openid: 'demo_plain', logid: kept('logid'), alidata: kept('alidata') },
+        {},
+      ),
+      balanceOf('demo_plain', '50.00'),
+    ],
+  ],
+  [
+    'withdraw part of the balance to a bank card',
+    [
+      call('withdraw', { openid: 'demo_level1' }, {}),
+      call('withdrawSubmit', { ...bankAccount, money: '100', openid: 'demo_level1', applytype: 3 }, {}),
+      balanceOf('demo_level1', '4900.00'),
+      latestCredit('demo_level1', { detail_type: loosely(1), num: loosely(-100) }),
+    ],
+  ],
+  [
+    'withdraw market subsidy to Alipay',
+    [
+      call(
+        'subsidyDetails',
+        {
+          realname: '李四海',
+          alipay: 'li@example.com',
+          alipay1: 'li@example.com',
+          money: '37.5',
+          openid: 'demo_dealer',
+          i: settings.shopId,
+          r: 'commission.apply',
+          type: 2,
+        },
+        {},
+      ),
+      call('apply', { openid: 'demo_dealer' }, { commission_ok: loosely(800) }),
+    ],
+  ],
+  [
+    'withdraw the business subsidy to a bank card',
+    [
+      call(
+        'subsidyDetails',
+        {
+          band_id: '6222021234567890123',
+          band: '中国工商银行',
+          band_text: '北京市朝阳区建国路支行',
+          phone: DEALER,
+          name: '老李',
+          i: settings.shopId,
+          r: 'sale.subsidy.index',
+          openid: 'demo_dealer',
+        },
+        {},
+        { success: 'code' },
+      ),
+      call(
+        'managementMoney',
+        { i: settings.shopId, r: 'commission.log.management_money', openid: 'demo_dealer' },
+        { commission: { commission: loosely(0) } },
+      ),
+    ],
+  ],
+]
+
 /** By area: [what the member does, the steps]. */
 export const flows: Record<string, [label: string, steps: Step[]][]> = {
   account,
@@ -727,4 +850,5 @@ export const flows: Record<string, [label: string, steps: Step[]][]> = {
   coupons,
   'dealer centre': dealer,
   notices,
+  wallet,
 }

@@ -214,6 +214,15 @@ const noticeDetail = {
   detail: filled(),
 } satisfies FieldReads<NoticeDetail>
 
+/** A balance or points record as both lists draw it. */
+export const creditRow = {
+  id: loose(),
+  detail_type: loose(),
+  num: loose(),
+  createtime: loose(),
+  presentcredit: loose(),
+} satisfies RowReads<'creditDetail'>
+
 /** By area: [what the page asks, the call]. */
 export const reads: Record<string, [label: string, step: Step][]> = {
   'home and goods': [
@@ -794,6 +803,43 @@ export const reads: Record<string, [label: string, step: Step][]> = {
         'noticeDetail',
         { id: '2' },
         { notice: expect.objectContaining({ ...noticeDetail, detail: expect.stringContaining('<img') }) },
+      ),
+    ],
+  ],
+  wallet: [
+    [
+      'the balance records',
+      call(
+        'creditDetail',
+        { openid: 'demo_level1', page: 1, pageSize: 10, credittype: 'credit2' },
+        {},
+        { rows: creditRow },
+      ),
+    ],
+    [
+      'the points records',
+      call(
+        'creditDetail',
+        { openid: 'demo_level1', page: 1, pageSize: 10, credittype: 'credit1' },
+        {},
+        { rows: creditRow },
+      ),
+    ],
+    [
+      'the recharge channels',
+      call(
+        'rechargeWay',
+        { openid: 'demo_level1' },
+        { wechat: { success: yes() }, alipay: { success: yes() } },
+      ),
+    ],
+    ['the market subsidy to withdraw', call('apply', { openid: 'demo_dealer' }, { commission_ok: loose() })],
+    [
+      'the business subsidy to withdraw',
+      call(
+        'managementMoney',
+        { i: settings.shopId, r: 'commission.log.management_money', openid: 'demo_dealer' },
+        { commission: { commission: loose() } },
       ),
     ],
   ],

@@ -16,6 +16,7 @@ import { routes as order } from './order'
 import { routes as pay } from './pay'
 import { routes as sms } from './sms'
 import { routes as upload } from './upload'
+import { routes as wallet } from './wallet'
 
 // One table per area; a new area is a file exporting `routes` plus one entry here.
 const areas: Record<string, RouteTable> = {
@@ -36,6 +37,7 @@ const areas: Record<string, RouteTable> = {
   academy,
   dealer,
   club,
+  wallet,
 }
 
 export function combineRoutes(tables: Record<string, RouteTable>): Map<string, Handler> {

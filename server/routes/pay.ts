@@ -4,6 +4,7 @@ import { Failure, money, ok, requireMember } from '../protocol'
 import type { PayType } from '../seed/orders'
 import type { State } from '../state'
 import { areaState } from '../state'
+import { KIND, moveCredit } from './credit-ledger'
 import { takeStock } from './goods-detail'
 import type { OrderRecord } from './order'
 import { chinaTime, requireOrder } from './order'
@@ -148,7 +149,7 @@ export const routes: RouteTable = {
     if (type === 'credit') {
       const balance = fen(member.credit2)
       if (balance < order.price.pay) throw new Failure(`余额不足，当前余额${money(member.credit2)}元`)
-      member.credit2 = yuan(balance - order.price.pay)
+      moveCredit(state, member, 'credit2', KIND.shopping, -order.price.pay)
     }
     markPaid(state, order, type)
     return ok({ message: '支付成功', orderid: order.id })

@@ -5,6 +5,13 @@ import type { GoodDetailReply, GoodSpecReply, KefuUrlReply, SharePosterReply } f
 import type { CartListReply, GoodsListReply } from './replies/shop'
 import type { ApplyReply, SubsidyDetailsReply } from './replies/dealer'
 import type {
+  CreditDetailReply,
+  ManagementMoneyReply,
+  RechargeSubmitReply,
+  RechargeWayReply,
+  WithdrawSubmitReply,
+} from './replies/wallet'
+import type {
   AboutDetailReply,
   AboutListReply,
   ArticleDetailReply,
@@ -158,16 +165,36 @@ export const operations = [
   { name: 'updatePwsd', method: 'POST', route: null, reply: outcome },
   { name: 'updateName', method: 'POST', route: 'member.info.face', reply: outcome },
   { name: 'updatePhone', method: 'POST', route: 'account.changemobile', reply: outcome },
-  { name: 'rechargeWay', method: 'POST', route: 'member.recharge' },
-  { name: 'rechargeSubmit', method: 'POST', route: 'member.recharge.submit' },
-  { name: 'rechargePaycomplete', method: 'POST', route: 'member.recharge.wechat_complete' },
-  { name: 'rechargePaycompleteAlipay', method: 'POST', route: 'member.recharge.alipay_complete' },
-  { name: 'creditDetail', method: 'POST', route: 'member.recharge.get_credit_detail' },
-  { name: 'withdraw', method: 'POST', route: 'member.withdraw' },
-  { name: 'withdrawSubmit', method: 'POST', route: 'member.withdraw.submit' },
+  { name: 'rechargeWay', method: 'POST', route: 'member.recharge', reply: shape<RechargeWayReply>() },
+  {
+    name: 'rechargeSubmit',
+    method: 'POST',
+    route: 'member.recharge.submit',
+    reply: shape<RechargeSubmitReply>(),
+  },
+  { name: 'rechargePaycomplete', method: 'POST', route: 'member.recharge.wechat_complete', reply: outcome },
+  {
+    name: 'rechargePaycompleteAlipay',
+    method: 'POST',
+    route: 'member.recharge.alipay_complete',
+    reply: outcome,
+  },
+  {
+    name: 'creditDetail',
+    method: 'POST',
+    route: 'member.recharge.get_credit_detail',
+    reply: shape<CreditDetailReply>(),
+  },
+  { name: 'withdraw', method: 'POST', route: 'member.withdraw', reply: outcome },
+  {
+    name: 'withdrawSubmit',
+    method: 'POST',
+    route: 'member.withdraw.submit',
+    reply: shape<WithdrawSubmitReply>(),
+  },
   { name: 'subsidyDetails', method: 'POST', route: null, reply: shape<SubsidyDetailsReply>() },
   { name: 'apply', method: 'GET', route: 'commission.apply', reply: shape<ApplyReply>() },
-  { name: 'managementMoney', method: 'POST', route: null },
+  { name: 'managementMoney', method: 'POST', route: null, reply: shape<ManagementMoneyReply>() },
   { name: 'getcouponList', method: 'POST', route: 'sale.coupon.my.getlist', reply: shape<CouponListReply>() },
   { name: 'getcoupon', method: 'POST', route: 'sale.coupon.getlist', reply: shape<CouponListReply>() },
   { name: 'receiveCoupon', method: 'POST', route: 'sale.coupon.pay', reply: shape<CollectStartReply>() },
