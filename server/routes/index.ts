@@ -9,6 +9,7 @@ import { routes as favorite } from './favorite'
 import { routes as goods } from './goods'
 import { routes as goodsDetail } from './goods-detail'
 import { routes as member } from './member'
+import { routes as membership } from './membership'
 import { routes as notice } from './notice'
 import { routes as order } from './order'
 import { routes as pay } from './pay'
@@ -32,6 +33,7 @@ const areas: Record<string, RouteTable> = {
   order,
   pay,
   academy,
+  membership,
 }
 
 export function combineRoutes(tables: Record<string, RouteTable>): Map<string, Handler> {
