@@ -13,6 +13,7 @@ import { registerDevPages } from './dev-pages'
 import type { Fields, Handler, Reply } from './protocol'
 import { Failure, RawReply, originOf } from './protocol'
 import { routeTable } from './routes'
+import { registerMembershipAddresses } from './routes/membership'
 import { registerSmsCodeAddress } from './routes/sms'
 import { MAX_UPLOAD_BYTES, registerUploads, setUploadDir } from './routes/upload'
 import type { Seed } from './seed'
@@ -112,6 +113,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   registerShop(app, state, options.routes ?? routeTable, options.latencyMs ?? 0)
   registerDevPages(app, state)
   registerSmsCodeAddress(app, state)
+  registerMembershipAddresses(app, state)
   setUploadDir(state, options.uploadDir ?? DEFAULT_UPLOADS)
   registerUploads(app, state)
 

@@ -64,7 +64,7 @@ describe('drawn pictures', () => {
   })
 
   it.each([
-    ['a video', '/loadingpage_static/mp4/wine_history.mp4'],
+    ['a video', '/loadingpage_static/mp4/other.mp4'],
     ['a picture outside the picture folders', '/elsewhere/x.png'],
   ])('does not draw %s', async (_, url) => {
     expect((await app.inject({ url })).statusCode).toBe(404)

@@ -4,7 +4,7 @@ import type { Reply, ReplyOf, RequestData } from '@/api'
 import type { ArticleRecord } from '@/api/replies/academy'
 import type { CouponEntry } from '@/api/replies/coupon'
 import type { FavoriteEntry } from '@/api/replies/favorite'
-import { isOk, listOf, recordOf } from '@/api'
+import { api, isOk, listOf, recordOf } from '@/api'
 import { invitationPictureAddress, postDirect, uploadFile } from '@/api/direct'
 import { looseEq, readNumber } from '@/common/loose'
 import type { DealerRoute } from '@/pages/distribution/parts/dealer'
@@ -841,6 +841,177 @@ const wallet: [label: string, steps: Step[]][] = [
   ],
 ]
 
+/** The visit log of the campaign pages: `i` and `r` as fields, the campaign's channel and landing id. */
+const visit = (type: number) =>
+  call('userVisitHistory', { i: '3', r: 'landingpage.ipaddress', type, channel: 'abc', land_id: 12 }, {})
+
+const applicant = {
+  name: '王小明',
+  mobile: '13912345678',
+  cityAddress: '广东省-广州市-天河区',
+  province: '广东省',
+  city: '广州市',
+  area: '天河区',
+  address: '天河路385号',
+}
+
+type MembershipResult = { data?: { ordersn?: unknown; phone?: unknown } }
+
+const joining: [label: string, steps: Step[]][] = [
+  [
+    'apply on the landing page, then confirm the membership order by cash on delivery',
+    [
+      visit(0),
+      call(
+        'cardList',
+        {},
+        { card_list: records({ good_type: loose() }) },
+        {
+          then: (reply, w) =>
+            keep(w, 'goodType', listOf<{ good_type?: unknown }>(reply.card_list)[1]?.good_type),
+        },
+      ),
+      visit(1),
+      call(
+        'createOrderMessage',
+        {
+          ...applicant,
+          i: '3',
+          r: 'landingpage.create',
+          landing_id: 12,
+          enjoy_id: '0',
+          good_type: kept('goodType'),
+          iswxappcreate: 3,
+        },
+        {
+          result: {
+            data: expect.objectContaining({
+              pickname: filled(),
+              phone: loose(),
+              province: filled(),
+              city: filled(),
+              area: filled(),
+              address: filled(),
+              good_type: loosely(1),
+              prices: loose(),
+              ordersn: filled(),
+            }),
+            time: loose(),
+          },
+        },
+        {
+          success: 'status',
+          then: (reply, w) => {
+            const order = recordOf<MembershipResult>(reply.result).data
+            keep(w, 'ordersn', order?.ordersn)
+            keep(w, 'phone', order?.phone)
+          },
+        },
+      ),
+      call(
+        'h5Paylist',
+        { iswxappcreate: 1, openid: '', ordersn: kept('ordersn') },
+        {
+          wechat: expect.objectContaining({
+            timeStamp: filled(),
+            nonceStr: filled(),
+            package: filled(),
+            signType: filled(),
+            paySign: filled(),
+          }),
+          order: expect.objectContaining({ id: loose() }),
+        },
+      ),
+      call(
+        'confirmOrder',
+        {
+          i: '3',
+          r: 'landingpage.confirmorder',
+          mobile: kept('phone'),
+          temp: 'sms_forget',
+          ordersn: kept('ordersn'),
+        },
+        {},
+        { success: 'status' },
+      ),
+      act('the visit log holds the visit and the try', async (w) => {
+        const res = await w.server.app.inject({ url: '/dev/visit-log' })
+        expect(res.json().list).toMatchObject([
+          { type: '0', channel: 'abc', land_id: '12' },
+          { type: '1', channel: 'abc', land_id: '12' },
+        ])
+      }),
+    ],
+  ],
+  [
+    'bind a member card as the member not activated',
+    [
+      call(
+        'activaCard',
+        {
+          i: '3',
+          card: '820000001',
+          activation: 'VK8Q2M',
+          openid: 'demo_inactive',
+          r: 'landingpage.activation.app_action',
+        },
+        { message: filled() },
+        { success: 'code' },
+      ),
+      call('userInfo', { openid: 'demo_inactive' }, { is_act: loosely(1) }),
+    ],
+  ],
+  [
+    'bind a new mobile number with an SMS code',
+    [
+      sendCode('sms.changemobile', '13900000004'),
+      readCode('13900000004'),
+      call(
+        'activaCard',
+        {
+          i: '3',
+          r: 'member.bind.notpwd',
+          openid: 'demo_inactive',
+          mobile: '13900000004',
+          code: kept('code'),
+        },
+        {},
+      ),
+      call('userInfo', { openid: 'demo_inactive' }, { mobile: loosely('13900000004') }),
+    ],
+  ],
+  [
+    'bind a number another account holds: asked to merge, then merged',
+    [
+      sendCode('sms.changemobile', LEVEL1),
+      readCode(LEVEL1),
+      act('the first request is answered with 92002', async (w) => {
+        const reply = await api.activaCard({
+          i: '3',
+          r: 'member.bind.notpwd',
+          openid: 'demo_inactive',
+          mobile: LEVEL1,
+          code: w.kept.code,
+        })
+        expect(reply).toMatchObject({ error: loosely(92002), message: filled() })
+      }),
+      call(
+        'activaCard',
+        {
+          i: '3',
+          r: 'member.bind.notpwd',
+          openid: 'demo_inactive',
+          mobile: LEVEL1,
+          code: kept('code'),
+          confirm: '1',
+        },
+        {},
+      ),
+      call('userInfo', { openid: 'demo_inactive' }, { mobile: loosely(LEVEL1), is_act: loosely(1) }),
+    ],
+  ],
+]
+
 /** By area: [what the member does, the steps]. */
 export const flows: Record<string, [label: string, steps: Step[]][]> = {
   account,
@@ -851,4 +1022,5 @@ export const flows: Record<string, [label: string, steps: Step[]][]> = {
   'dealer centre': dealer,
   notices,
   wallet,
+  membership: joining,
 }

@@ -453,6 +453,12 @@ export const reads: Record<string, [label: string, step: Step][]> = {
     ],
     ['the stock check before paying', call('isOrder', { openid: 'demo_level1', id: '7' }, {})],
   ],
+  membership: [
+    [
+      'the membership kinds of the campaign pages',
+      call('cardList', {}, { card_list: records({ name: filled(), prices: loose(), good_type: loose() }) }),
+    ],
+  ],
   'addresses and favourites': [
     [
       'the address list',

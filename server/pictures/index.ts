@@ -8,6 +8,7 @@ import { clubs } from '../seed/clubs'
 import { emptyBag, emptyDefault, emptyOrders, fallback } from './empty'
 import { cellar, goodsPictureSvg, kindFor, serving, tasting, vineyard } from './goods'
 import * as icon from './icons'
+import { MEMBERSHIP_PICTURES } from './membership'
 import { PRIVILEGES, privilegeDetail, privilegeIcon, tripDetail } from './privileges'
 
 const IMG = '/loadingpage_static/images/'
@@ -59,6 +60,7 @@ export const DESIGNED: Record<string, () => string> = {
     ]),
   ),
   '/attachment/images/3/2020/09/w1gm9hrdMm1IcSZIgEhes8GDgCgrc2.png': academyCover,
+  ...MEMBERSHIP_PICTURES,
 }
 
 const GOODS = /^\/assets-demo\/goods\/(\d+)(?:\/([a-z]+))?\.[a-z]+$/i

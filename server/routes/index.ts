@@ -11,6 +11,7 @@ import { routes as favorite } from './favorite'
 import { routes as goods } from './goods'
 import { routes as goodsDetail } from './goods-detail'
 import { routes as member } from './member'
+import { routes as membership } from './membership'
 import { routes as notice } from './notice'
 import { routes as order } from './order'
 import { routes as pay } from './pay'
@@ -38,6 +39,7 @@ const areas: Record<string, RouteTable> = {
   dealer,
   club,
   wallet,
+  membership,
 }
 
 export function combineRoutes(tables: Record<string, RouteTable>): Map<string, Handler> {

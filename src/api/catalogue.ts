@@ -24,6 +24,7 @@ import type {
   CouponListReply,
 } from './replies/coupon'
 import type { FavoriteListReply } from './replies/favorite'
+import type { CardListReply, CreateOrderMessageReply, H5PayListReply } from './replies/membership'
 import type { AddressDetailReply, AddressListReply, AddressSaveReply } from './replies/address'
 import type {
   CheckoutCouponsReply,
@@ -63,16 +64,16 @@ export interface Operation {
  * - `extractRandom` and `authLogin` are listed, but sign-in reaches their routes by direct address.
  */
 export const operations = [
-  { name: 'activaCard', method: 'POST', route: null },
+  { name: 'activaCard', method: 'POST', route: null, reply: outcome },
   { name: 'sendCode', method: 'POST', route: null, reply: outcome },
   { name: 'registerCode', method: 'POST', route: 'sms.register', reply: outcome },
   { name: 'registerCode1', method: 'POST', route: 'account.register', reply: shape<SignInReply>() },
-  { name: 'cardList', method: 'POST', route: 'landingpage.get_card_list_api' },
-  { name: 'createOrderMessage', method: 'POST', route: null },
-  { name: 'confirmOrder', method: 'POST', route: null },
-  { name: 'userVisitHistory', method: 'POST', route: null },
+  { name: 'cardList', method: 'POST', route: 'landingpage.get_card_list_api', reply: shape<CardListReply>() },
+  { name: 'createOrderMessage', method: 'POST', route: null, reply: shape<CreateOrderMessageReply>() },
+  { name: 'confirmOrder', method: 'POST', route: null, reply: outcome },
+  { name: 'userVisitHistory', method: 'POST', route: null, reply: outcome },
   { name: 'houseKeeper', method: 'POST', route: 'member.get_kf_url' },
-  { name: 'h5Paylist', method: 'POST', route: 'landingpage.get_pay_list' },
+  { name: 'h5Paylist', method: 'POST', route: 'landingpage.get_pay_list', reply: shape<H5PayListReply>() },
   { name: 'extractRandom', method: 'POST', route: 'wxapp.login' },
   { name: 'userInfo', method: 'POST', route: 'member', reply: shape<MemberRecord>() },
   { name: 'authLogin', method: 'POST', route: 'wxapp.auth' },
