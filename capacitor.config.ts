@@ -1,0 +1,29 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+import { navigationHosts } from './src/platform/native/navigation'
+
+/**
+ * The Android and iOS shells around the built web app. The shop server and picture addresses are
+ * the same build variables the web build reads (`VITE_BASE_URL`, `VITE_ASSET_BASE`), so set them
+ * before `npm run cap:sync`.
+ */
+export function shellConfig(env: Record<string, string | undefined>): CapacitorConfig {
+  return {
+    appId: 'club.voskel.app',
+    appName: 'Voskel会',
+    webDir: 'dist',
+    server: {
+      androidScheme: 'https',
+      // the web view may show only the shop's and the pictures' pages; other links open outside
+      allowNavigation: navigationHosts([env.VITE_BASE_URL, env.VITE_ASSET_BASE]),
+      cleartext: false,
+    },
+    // web debugging stays at Capacitor's default: on in debug builds, off in release builds
+    android: { allowMixedContent: false },
+    plugins: {
+      // hidden by the app once its first page has painted
+      SplashScreen: { launchAutoHide: false },
+    },
+  }
+}
+
+export default shellConfig(process.env)
