@@ -1,10 +1,11 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import { loadEnv } from 'vite'
 import { navigationHosts } from './src/platform/native/navigation'
 
 /**
  * The Android and iOS shells around the built web app. The shop server and picture addresses are
- * the same build variables the web build reads (`VITE_BASE_URL`, `VITE_ASSET_BASE`), so set them
- * before `npm run cap:sync`.
+ * the build variables the web build reads (`VITE_BASE_URL`, `VITE_ASSET_BASE`), from the
+ * environment or the `.env` files of a production build, as `vite build` reads them.
  */
 export function shellConfig(env: Record<string, string | undefined>): CapacitorConfig {
   return {
@@ -26,4 +27,4 @@ export function shellConfig(env: Record<string, string | undefined>): CapacitorC
   }
 }
 
-export default shellConfig(process.env)
+export default shellConfig(loadEnv('production', process.cwd(), 'VITE_'))
