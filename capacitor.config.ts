@@ -21,8 +21,9 @@ export function shellConfig(env: Record<string, string | undefined>): CapacitorC
     // web debugging stays at Capacitor's default: on in debug builds, off in release builds
     android: { allowMixedContent: false },
     plugins: {
-      // hidden by the app once its first page has painted
-      SplashScreen: { launchAutoHide: false },
+      // hidden by the app once its first page has painted, and after 10 s at the latest, so a
+      // start that failed never leaves it up
+      SplashScreen: { launchAutoHide: true, launchShowDuration: 10000 },
     },
   }
 }
