@@ -5,6 +5,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
+  { ignores: ['android/**', 'ios/**'] },
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/uploads/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,

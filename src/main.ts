@@ -3,20 +3,32 @@ import { createPinia } from 'pinia'
 import './styles/theme.css'
 import Shell from './app/Shell.vue'
 import { installPlatform } from './platform'
-import { createWebPlatform } from './platform/web'
-import { startNavigation, switchTab } from './app/navigator'
+import { chooseServices } from './platform/native/startup'
+import { startNavigation, switchTab, systemBack, topPage } from './app/navigator'
 import { watchAppVisibility } from './app/app-lifecycle'
 import { setReloginHandler } from './api/errors'
 import { reportFault } from './common/faults'
 
-installPlatform(createWebPlatform())
-setReloginHandler(switchTab)
-const app = createApp(Shell)
-app.config.errorHandler = reportFault
-app.use(createPinia())
-app.mount('#app')
-watchAppVisibility()
-void startNavigation().then(() => {
+async function start(): Promise<void> {
+  // the phone shells get their native services; a browser (and every test) the web ones
+  const { services, shell } = await chooseServices()
+  installPlatform(services)
+  setReloginHandler(switchTab)
+  const app = createApp(Shell)
+  app.config.errorHandler = reportFault
+  app.use(createPinia())
+  app.mount('#app')
+  watchAppVisibility()
+  shell?.bindBackButton(systemBack)
+  shell?.followTitleBars(() => topPage()?.row.bar)
+  try {
+    await startNavigation()
+  } finally {
+    // the splash never stays, even when the first page could not open
+    shell?.firstPageShown()
+  }
   // the icon font is not needed for the first paint
   setTimeout(() => void import('vant/es/icon/index.css?font'), 0)
-})
+}
+
+start().catch(reportFault)

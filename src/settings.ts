@@ -28,6 +28,12 @@ export const settings = {
   mapKey: (env.VITE_MAP_KEY as string | undefined) || '',
   /** Address of the map service's script (AMap's JS API); loaded only together with a key. */
   mapScriptUrl: (env.VITE_MAP_SCRIPT_URL as string | undefined) || '',
+  /**
+   * Whether the web payment is the simulated one of the dev shop server. Never in a build pointed
+   * at a shop (`VITE_BASE_URL` set); `VITE_DEV_PAYMENT=off` turns it off for a shop that serves
+   * the app from its own origin.
+   */
+  devPayment: !(env.VITE_BASE_URL as string | undefined) && env.VITE_DEV_PAYMENT !== 'off',
   /** Where the web payment stand-in reports a simulated WeChat payment (the dev shop server). */
   devPayNotifyUrl:
     (env.VITE_DEV_PAY_NOTIFY as string | undefined) ||

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeUi, ScriptedHttp } from '~test/fakes'
 import { reportedFaults } from '~test/setup'
-import { createWebPayment } from './payment'
+import { createAppOnlyPayment, createWebPayment } from './payment'
 
 const wxpay = {
   provider: 'wxpay',
@@ -57,5 +57,54 @@ describe('the web payment stand-in', () => {
         total_amount: '95.00',
       },
     })
+  })
+})
+
+describe('the web payment in a build pointed at a shop', () => {
+  it('sends the member to the app and reports a failed payment, simulating nothing', async () => {
+    const ui = new FakeUi()
+    const result = await createAppOnlyPayment(ui).requestPayment(wxpay)
+    expect(result.ok).toBe(false)
+    expect(ui.dialogs).toEqual([{ title: '提示', content: '请在App中完成支付', showCancel: false }])
+  })
+})
+
+describe('which web payment a build gets', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.unstubAllGlobals()
+    vi.doUnmock('./ui')
+  })
+
+  it.each([
+    ['the dev build (no shop address)', {}, true],
+    [
+      'a build pointed at a shop',
+      { VITE_BASE_URL: 'https://shop.example.com/app/ewei_shopv2_api.php?' },
+      false,
+    ],
+    [
+      'a shop build that asks for the simulation all the same',
+      { VITE_BASE_URL: 'https://shop.example.com/app/ewei_shopv2_api.php?', VITE_DEV_PAYMENT: 'on' },
+      false,
+    ],
+    ['a build served by a shop from its own origin', { VITE_DEV_PAYMENT: 'off' }, false],
+  ])('%s: simulated %s', async (_, env, simulated) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value)
+    const ui = new FakeUi()
+    vi.resetModules()
+    vi.doMock('./ui', () => ({ createWebUi: () => ui }))
+    const sent = vi.fn(async () => new Response('{}'))
+    vi.stubGlobal('fetch', sent)
+    const { settings } = await import('@/settings')
+    const { createWebPlatform } = await import('./web')
+    expect(settings.devPayment).toBe(simulated)
+    const result = await createWebPlatform().payment.requestPayment(wxpay)
+    expect(result.ok).toBe(simulated)
+    expect(ui.dialogs[0].content).toBe(
+      simulated ? '这是开发环境的模拟支付，不会产生真实扣款。' : '请在App中完成支付',
+    )
+    // the simulated notice is the only thing a web payment ever sends
+    expect(sent).toHaveBeenCalledTimes(simulated ? 1 : 0)
   })
 })

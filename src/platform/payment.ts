@@ -1,6 +1,5 @@
 import type { UiService } from './ui'
 import type { HttpService } from './http'
-import { ignoreAnnounced } from '@/common/faults'
 
 /** The WeChat Pay parameters, each copied unchanged from the server's `payinfo`. */
 export interface WxpayRequest {
@@ -30,57 +29,31 @@ export interface PaymentService {
   requestPayment(request: WxpayRequest | AlipayRequest): Promise<PaymentResult>
 }
 
-/** The result text Alipay's app SDK gives for a paid order text (its `biz_content` names the trade). */
-function alipayResult(orderInfo: string): string {
-  let trade: Record<string, unknown> = {}
-  try {
-    trade = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '{}')
-  } catch {
-    // an order text without a readable trade gives a result the server will refuse
-  }
-  const response = {
-    code: '10000',
-    msg: 'Success',
-    out_trade_no: trade.out_trade_no,
-    total_amount: trade.total_amount,
-  }
-  return JSON.stringify({ alipay_trade_app_pay_response: response })
-}
-
 /**
- * Web: an honest stand-in for development. It says the payment is simulated and lets the member
- * answer "支付成功" or "取消". A simulated WeChat payment is reported to `notifyUrl`, the way the
- * provider notifies the shop server of a real one; a simulated Alipay payment answers the result
- * text Alipay's SDK would.
+ * Web, against the dev shop server only (`settings.devPayment`): an honest stand-in. It says the
+ * payment is simulated and lets the member answer "支付成功" or "取消". A simulated WeChat payment
+ * is reported to `notifyUrl`, the way the provider notifies the shop server of a real one; a
+ * simulated Alipay payment answers the result text Alipay's SDK would. Its code loads with the
+ * first payment, so builds that never simulate do not carry it at start-up.
  */
 export function createWebPayment(ui: UiService, http: HttpService, notifyUrl: string): PaymentService {
   return {
     async requestPayment(request) {
-      const name = request.provider === 'wxpay' ? '微信支付' : '支付宝'
-      const { confirm } = await ui.confirm({
-        title: `模拟${name}`,
-        content: '这是开发环境的模拟支付，不会产生真实扣款。',
-        confirmText: '支付成功',
-        cancelText: '取消',
-      })
-      if (!confirm) return { ok: false, raw: JSON.stringify({ errMsg: 'requestPayment:fail cancel' }) }
-      if (request.provider === 'alipay') {
-        return {
-          ok: true,
-          raw: JSON.stringify({ resultStatus: '9000', result: alipayResult(request.orderInfo) }),
-        }
-      }
-      await http
-        .request({
-          url: notifyUrl,
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: `package=${encodeURIComponent(request.package)}`,
-          timeoutMs: 60000,
-        })
-        // an undelivered notice leaves the payment unconfirmed, which the completion then reports
-        .catch(ignoreAnnounced)
-      return { ok: true, raw: JSON.stringify({ errMsg: 'requestPayment:ok' }) }
+      const { simulatePayment } = await import('./dev-payment')
+      return simulatePayment(request, ui, http, notifyUrl)
+    },
+  }
+}
+
+/**
+ * Web, in a build pointed at a shop: a browser cannot pay, so the member is sent to the app and
+ * the payment counts as failed. Nothing is simulated and no notice is sent.
+ */
+export function createAppOnlyPayment(ui: UiService): PaymentService {
+  return {
+    async requestPayment() {
+      await ui.confirm({ title: '提示', content: '请在App中完成支付', showCancel: false })
+      return { ok: false, raw: JSON.stringify({ errMsg: 'requestPayment:fail unsupported' }) }
     },
   }
 }

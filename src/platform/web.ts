@@ -6,7 +6,7 @@ import { createWebWechat } from './wechat'
 import { createWebImage } from './image'
 import { createWebClipboard } from './clipboard'
 import { createWebShare } from './share'
-import { createWebPayment } from './payment'
+import { createAppOnlyPayment, createWebPayment } from './payment'
 import { createWebLocation } from './location'
 import { createWebPhone } from './phone'
 import { createWebMap } from './map'
@@ -24,7 +24,10 @@ export function createWebPlatform(): Platform {
     image: createWebImage(),
     clipboard: createWebClipboard(),
     share: createWebShare(),
-    payment: createWebPayment(ui, http, settings.devPayNotifyUrl),
+    // the simulated payment exists only against the dev shop server
+    payment: settings.devPayment
+      ? createWebPayment(ui, http, settings.devPayNotifyUrl)
+      : createAppOnlyPayment(ui),
     location: createWebLocation(),
     phone: createWebPhone(),
     map: createWebMap({ key: settings.mapKey, scriptUrl: settings.mapScriptUrl, appName: settings.appName }),

@@ -397,6 +397,9 @@ describe('goods detail: favourite, sharing and customer service', () => {
     await tap(byText(popup, '保存图片'))
     expect(app.fakes.ui.toasts.at(-1)).toEqual({ message: '请在设置中设置允许访问图库', duration: 2000 })
     expect(app.fakes.ui.loading).toBeNull()
+    app.fakes.image.saveToAlbum = () => Promise.reject(new Error('unavailable'))
+    await tap(byText(popup, '保存图片'))
+    expect(app.fakes.ui.toasts.at(-1)).toEqual({ message: '当前设备不支持保存图片', duration: 2000 })
 
     await tap(byText(popup, '微信好友'))
     expect(app.fakes.share.shared).toEqual([

@@ -50,10 +50,14 @@ export function useShare(goodsId: Readonly<Ref<string>>, record: () => ShareReco
           await image.saveToAlbum({ url: shareImg.value })
           ui.hideLoading()
           ui.toast({ message: '保存成功', icon: 'success', duration: 2000 })
-        } catch {
-          // refused by the member or the phone, or the download failed: one message for all
+        } catch (failure) {
+          // a phone that cannot save says so; a refusal or a failed download: one message for both
           ui.hideLoading()
-          ui.toast({ message: '请在设置中设置允许访问图库', duration: 2000 })
+          const unavailable = failure instanceof Error && failure.message === 'unavailable'
+          ui.toast({
+            message: unavailable ? '当前设备不支持保存图片' : '请在设置中设置允许访问图库',
+            duration: 2000,
+          })
         }
       })
       .catch(ignoreAnnounced)
