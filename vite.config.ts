@@ -24,7 +24,8 @@ export default defineConfig(({ mode }) => {
         '~test': fileURLToPath(new URL('./test', import.meta.url)),
       },
     },
-    build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
+    // pictures over 1 KB are files of their own: inlined, their bytes would count against the start-up script
+    build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false, assetsInlineLimit: 1024 },
     server: {
       // `npm run dev` forwards the shop script and the asset paths to the dev shop server.
       proxy: Object.fromEntries(
