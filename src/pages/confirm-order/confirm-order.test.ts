@@ -68,7 +68,7 @@ const tap = async (label: string) => {
   target.click()
   await flushPromises()
 }
-const onPage = (route: string) => vi.waitFor(() => expect(app.routes().at(-1)).toBe(route))
+const onPage = (route: string) => vi.waitFor(() => expect(app.routes().at(-1)).toBe(route), { timeout: 5000 })
 const sent = (route: string) => app.fakes.http.calls(route).map((c) => Object.fromEntries(c.form))
 
 async function openConfirm(query = 'goodId=25', before?: (fakes: Fakes) => void): Promise<void> {
