@@ -1,6 +1,6 @@
 import type { Shape } from './shape'
 import { outcome, shape } from './shape'
-import type { MemberRecord, SignInReply } from './replies/account'
+import type { MemberRecord, SignInReply, WechatAuthReply, WechatSessionReply } from './replies/account'
 import type { GoodDetailReply, GoodSpecReply, KefuUrlReply, SharePosterReply } from './replies/goods'
 import type { CartListReply, GoodsListReply } from './replies/shop'
 import type { ApplyReply, SubsidyDetailsReply } from './replies/dealer'
@@ -74,9 +74,9 @@ export const operations = [
   { name: 'userVisitHistory', method: 'POST', route: null, reply: outcome },
   { name: 'houseKeeper', method: 'POST', route: 'member.get_kf_url' },
   { name: 'h5Paylist', method: 'POST', route: 'landingpage.get_pay_list', reply: shape<H5PayListReply>() },
-  { name: 'extractRandom', method: 'POST', route: 'wxapp.login' },
+  { name: 'extractRandom', method: 'POST', route: 'wxapp.login', reply: shape<WechatSessionReply>() },
   { name: 'userInfo', method: 'POST', route: 'member', reply: shape<MemberRecord>() },
-  { name: 'authLogin', method: 'POST', route: 'wxapp.auth' },
+  { name: 'authLogin', method: 'POST', route: 'wxapp.auth', reply: shape<WechatAuthReply>() },
   { name: 'login', method: 'POST', route: 'account.login', reply: shape<SignInReply>() },
   { name: 'telLogin', method: 'POST', route: 'account.tel_login', reply: shape<SignInReply>() },
   { name: 'registerLogin', method: 'POST', route: 'account.register', reply: shape<SignInReply>() },

@@ -2,10 +2,17 @@ import { platform } from '@/platform'
 import { settings } from '@/settings'
 import type { UploadReply } from './replies/account'
 import { answerOf } from './request'
+import type { FieldsOf } from './catalogue'
 import { decodeReply, encodeForm, formHeaders, type Reply, type RequestData } from './wire'
 
-/** The routes reached by a direct form-encoded post (WeChat sign-in). */
-export type DirectRoute = 'wxapp.login' | 'wxapp.auth' | 'member'
+/** The routes reached by a direct form-encoded post (WeChat sign-in), with the operation naming each reply. */
+const DIRECT_OPERATIONS = {
+  'wxapp.login': 'extractRandom',
+  'wxapp.auth': 'authLogin',
+  member: 'userInfo',
+} as const
+export type DirectRoute = keyof typeof DIRECT_OPERATIONS
+type DirectReply<R extends DirectRoute> = Reply<FieldsOf<(typeof DIRECT_OPERATIONS)[R]>>
 
 /**
  * The bare address of a route, outside the request layer: no timestamp, no `comefrom`, and no loading
@@ -16,7 +23,10 @@ function directAddress(route: string): string {
 }
 
 /** A form-encoded post to a direct address; resolves with the decoded reply, rejects on transport failure. */
-export async function postDirect(route: DirectRoute, data: RequestData): Promise<Reply> {
+export async function postDirect<R extends DirectRoute>(
+  route: R,
+  data: RequestData,
+): Promise<DirectReply<R>> {
   const response = await platform().http.request({
     url: directAddress(route),
     method: 'POST',
@@ -24,7 +34,7 @@ export async function postDirect(route: DirectRoute, data: RequestData): Promise
     body: encodeForm(data),
     timeoutMs: settings.timeoutMs,
   })
-  return decodeReply(response.data)
+  return decodeReply(response.data) as DirectReply<R>
 }
 
 /** Where pictures are uploaded (the avatar). */

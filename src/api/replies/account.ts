@@ -1,5 +1,15 @@
 import type { Loose } from '../wire'
 
+/** The WeChat session of a login code (`wxapp.login`, by direct address). */
+export interface WechatSessionReply {
+  session_key?: string
+}
+
+/** The WeChat user behind an authorised profile (`wxapp.auth`, by direct address). */
+export interface WechatAuthReply {
+  openId?: string
+}
+
 /** The member record: the reply of the `member` route, stored whole under `userInfo`. */
 export interface MemberRecord {
   /** 0 when the record was found. */
