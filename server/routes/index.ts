@@ -12,6 +12,7 @@ import { routes as member } from './member'
 import { routes as notice } from './notice'
 import { routes as order } from './order'
 import { routes as pay } from './pay'
+import { routes as privilege } from './privilege'
 import { routes as sms } from './sms'
 import { routes as upload } from './upload'
 
@@ -32,6 +33,7 @@ const areas: Record<string, RouteTable> = {
   order,
   pay,
   academy,
+  privilege,
 }
 
 export function combineRoutes(tables: Record<string, RouteTable>): Map<string, Handler> {
