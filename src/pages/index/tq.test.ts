@@ -80,7 +80,7 @@ describe('the privilege detail page', () => {
       'https://kf.test/chat?business_id=3&groupid=1&special=0&visiter_id=2&visiter_name=小王' +
         `&avatar=https://a.test/me.png&product=${card}`,
     )
-    await vi.waitFor(() => expect(app.routes().at(-1)).toBe('pages/test/test'))
+    await vi.waitFor(() => expect(app.routes().at(-1)).toBe('pages/test/test'), { timeout: 5000 })
   })
 
   it('leaves the avatar empty when no member record is stored', async () => {

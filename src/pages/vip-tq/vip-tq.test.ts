@@ -87,7 +87,8 @@ const shown = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
 const toasts = () => app.fakes.ui.toasts.map((t) => t.message)
 /** Waits for the page `route` to be on top, and gives its query text. */
 async function landed(route: string): Promise<string> {
-  await vi.waitFor(() => expect(app.routes().at(-1)).toBe(route))
+  // a page's first opening loads its code, which may take a while under test
+  await vi.waitFor(() => expect(app.routes().at(-1)).toBe(route), { timeout: 5000 })
   return getCurrentPages().at(-1)!.search
 }
 
