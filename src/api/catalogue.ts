@@ -164,7 +164,7 @@ export const operations = [
   { name: 'creditDetail', method: 'POST', route: 'member.recharge.get_credit_detail' },
   { name: 'withdraw', method: 'POST', route: 'member.withdraw' },
   { name: 'withdrawSubmit', method: 'POST', route: 'member.withdraw.submit' },
-  { name: 'subsidyDetails', method: 'POST', route: null },
+  { name: 'subsidyDetails', method: 'POST', route: null, reply: outcome },
   { name: 'apply', method: 'GET', route: 'commission.apply' },
   { name: 'managementMoney', method: 'POST', route: null },
   { name: 'getcouponList', method: 'POST', route: 'sale.coupon.my.getlist', reply: shape<CouponListReply>() },

@@ -218,6 +218,24 @@ describe('claiming', () => {
     expect(shown(claimPopup())).toBe(false)
   })
 
+  it('shows the claim last tapped, whatever order the preparations answer in', async () => {
+    const answers: Record<string, (reply: unknown) => void> = {}
+    await open((f) => {
+      f.http.on(PRIVILEGES, privileges({ month_get: [claim(27, 1), claim(30, 1)] }))
+      f.http.on('order.create', (req) => new Promise((resolve) => (answers[req.form.get('id')!] = resolve)))
+    })
+    await tap(button(/^领取：礼盒27/))
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    await tap(button(/^领取：礼盒30/))
+    const line = (title: string) => ({ goods: [{ goods: [{ id: 1, title }] }], dispatch_price: '9.00' })
+    answers['30']({ error: 0, ...line('威士忌套装') })
+    answers['27']({ error: 0, ...line('波尔多礼盒') })
+    await flushPromises()
+    expect(claimPopup()?.textContent).toContain('商品 - 威士忌套装')
+    expect(claimPopup()?.textContent).not.toContain('波尔多礼盒')
+  })
+
   it('sends one claim for a double tap on "确认"', async () => {
     let answer: (reply: unknown) => void = () => {}
     await open((f) => f.http.on('order.create.submit', () => new Promise((resolve) => (answer = resolve))))

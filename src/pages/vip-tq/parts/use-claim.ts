@@ -36,7 +36,9 @@ export function useClaim() {
       : recordOf<AddressRecord>(recordOf<PreparedOrder>(storage.get(StorageKey.order)).address)
   }
 
-  function prepared(reply: ReplyOf<'createOrder'>): void {
+  function prepared(asked: string, reply: ReplyOf<'createOrder'>): void {
+    // a late answer about a claim the member has since left is not this claim's
+    if (goodsId.value !== asked) return
     // a refused claim leaves no lines of another goods on screen (the request layer says why)
     if (!isOk(reply)) {
       show.value = false
@@ -53,7 +55,7 @@ export function useClaim() {
     show.value = true
     api
       .createOrder({ openid: openId(), id: claim.goodsid })
-      .then(prepared)
+      .then((reply) => prepared(claim.goodsid, reply))
       .catch((failure: unknown) => {
         show.value = false
         ignoreAnnounced(failure)
