@@ -12,6 +12,7 @@ import { ORDER_TABS, PAYOUT_TABS, SUBSIDY_TABS } from '@/pages/distribution/part
 import { paymentOutcome } from '@/pages/confirm-order/parts/pay-ways'
 import { alipayResultField, handOffPayment } from '@/common/payment-hand-off'
 import { settings } from '@/settings'
+import type { ClaimDetail, MonthlyClaim, UpgradeOrder } from '@/api/replies/privilege'
 import { DEMO_PASSWORD } from '../seed'
 import { couponCount, couponDetail, creditRow, dealerCall, ownTicket } from './reads'
 import type { Reads, RowReads, Step, World } from './steps'
@@ -1012,6 +1013,135 @@ const joining: [label: string, steps: Step[]][] = [
   ],
 ]
 
+/** The WeChat payment of the order kept as `orderId`, as the payment page hands it to the phone. */
+const payByWechat = (openid: string): Step[] => [
+  call(
+    'payWay',
+    order(openid),
+    { wechat: { success: yes(), payinfo: expect.any(Object) } },
+    {
+      then: (reply, w) =>
+        keep(w, 'wxpay', JSON.stringify(recordOf<{ payinfo?: unknown }>(reply.wechat).payinfo)),
+    },
+  ),
+  call('isOrder', order(openid), {}),
+  act('the phone pays by WeChat Pay', async (w) => {
+    const info = JSON.parse(w.kept.wxpay) as Record<string, string>
+    const result = await w.platform.payment.requestPayment({
+      provider: 'wxpay',
+      timeStamp: info.timeStamp,
+      nonceStr: info.nonceStr,
+      package: info.package,
+      signType: info.signType,
+      paySign: info.paySign,
+    })
+    expect(result.ok).toBe(true)
+  }),
+  call(
+    'completeOrder',
+    { ...order(openid), type: 'wechat' },
+    {},
+    { then: (reply) => expect(paymentOutcome('wechat', reply)).toBe('1') },
+  ),
+]
+
+const claimsOf = (reply: Reply) => listOf<MonthlyClaim>(reply.month_get)
+
+const privileges: [label: string, steps: Step[]][] = [
+  [
+    'claim a monthly privilege and pay its freight; it is then taken for the month',
+    [
+      call(
+        'exclusivePrivilege',
+        { openid: 'demo_level1' },
+        {},
+        {
+          then: (reply, w) => {
+            const open = claimsOf(reply).find((c) => looseEq(recordOf<ClaimDetail>(c.detail).status, 1))
+            keep(w, 'claim', open?.goodsid)
+          },
+        },
+      ),
+      call(
+        'createOrder',
+        { openid: 'demo_level1', id: kept('claim') },
+        {
+          address: preparedOrder.address,
+          goods: records({ goods: records({ title: filled() }) }),
+          dispatch_price: loose(),
+        },
+        { then: keepPrepared },
+      ),
+      call(
+        'confirmCreateOrder',
+        {
+          openid: 'demo_level1',
+          goods: kept('goods'),
+          addressid: kept('addressId'),
+          id: kept('claim', Number),
+          submit: true,
+          fromcart: kept('claim', Number),
+          is_power_get_good: 1,
+        },
+        { orderid: loose() },
+        { then: (reply, w) => keep(w, 'orderId', reply.orderid) },
+      ),
+      call('payWay', order('demo_level1'), { credit: { success: yes(), current: loose() } }),
+      call('isOrder', order('demo_level1'), {}),
+      call('completeOrder', { ...order('demo_level1'), type: 'credit' }, {}),
+      orderStatus('demo_level1', 1),
+      call(
+        'exclusivePrivilege',
+        { openid: 'demo_level1' },
+        {},
+        {
+          then: (reply, w) => {
+            const taken = claimsOf(reply).find((c) => looseEq(c.goodsid, w.kept.claim))
+            expect(recordOf<ClaimDetail>(taken?.detail)).toMatchObject({
+              status: expect.toSatisfy((v) => !looseEq(v, 1), 'not claimable'),
+              order_id: loosely(w.kept.orderId),
+            })
+          },
+        },
+      ),
+    ],
+  ],
+  [
+    'apply for the trip',
+    [
+      call(
+        'subsidyDetails',
+        { i: 3, r: 'member.info.travel_apply', openid: 'demo_level1', name: '王小明', mobile: LEVEL1 },
+        {},
+        { success: 'code' },
+      ),
+      call(
+        'exclusivePrivilege',
+        { openid: 'demo_level1' },
+        { travel: expect.objectContaining({ status: loosely(1), log_status: loosely('0') }) },
+      ),
+    ],
+  ],
+  [
+    'upgrade the membership and pay by WeChat Pay',
+    [
+      call(
+        'get_kf_url',
+        { openid: 'demo_level1' },
+        { goods_data: expect.objectContaining({ marketprice: loose() }) },
+      ),
+      call(
+        'upgrade',
+        { openid: 'demo_level1' },
+        { order: expect.objectContaining({ id: loose() }) },
+        { then: (reply, w) => keep(w, 'orderId', recordOf<UpgradeOrder>(reply.order).id) },
+      ),
+      ...payByWechat('demo_level1'),
+      call('userInfo', { openid: 'demo_level1' }, { membership: loosely(2) }),
+    ],
+  ],
+]
+
 /** By area: [what the member does, the steps]. */
 export const flows: Record<string, [label: string, steps: Step[]][]> = {
   account,
@@ -1023,4 +1153,5 @@ export const flows: Record<string, [label: string, steps: Step[]][]> = {
   notices,
   wallet,
   membership: joining,
+  privileges,
 }

@@ -1,6 +1,7 @@
 // Calls that change nothing on the server, each sent as its page sends it, with the reply fields
 // the page reads.
 import { expect } from 'vitest'
+import { readNumber } from '@/common/loose'
 import type { RequestData } from '@/api'
 import type { ClubRow, ClubStore } from '@/api/replies/club'
 import type { CouponDetail } from '@/api/replies/coupon'
@@ -846,6 +847,59 @@ export const reads: Record<string, [label: string, step: Step][]> = {
         'managementMoney',
         { i: settings.shopId, r: 'commission.log.management_money', openid: 'demo_dealer' },
         { commission: { commission: loose() } },
+      ),
+    ],
+  ],
+  privileges: [
+    [
+      'the privileges page: card, monthly claims, wall and trip',
+      call(
+        'exclusivePrivilege',
+        { openid: 'demo_level1' },
+        {
+          member_cardID: filled(),
+          month_get: records({
+            title: filled(),
+            goodsid: loose(),
+            detail: expect.objectContaining({
+              icon: picture(),
+              status: loose(),
+              residue_num: loose(),
+              total_num: loose(),
+              // the order of the latest claim, "" before the first
+              order_id: expect.toSatisfy((v) => v === '' || readNumber(v) !== undefined, 'an id or ""'),
+            }),
+          }),
+          power_list: records({
+            goodsid: loose(),
+            img: picture(),
+            detail: expect.objectContaining({ title: filled(), shorttitle: text() }),
+          }),
+          travel: expect.objectContaining({ status: loose() }),
+        },
+      ),
+    ],
+    [
+      'the upgrade offer and its chat fields',
+      call(
+        'get_kf_url',
+        { openid: 'demo_level1' },
+        {
+          goods_data: expect.objectContaining({
+            id: loose(),
+            title: filled(),
+            thumb: picture(),
+            description: text(),
+            marketprice: loose(),
+          }),
+          kf_url: expect.objectContaining({
+            business_id: loose(),
+            groupid: loose(),
+            special: loose(),
+            visiter_id: loose(),
+            visiter_name: filled(),
+          }),
+        },
       ),
     ],
   ],

@@ -6,7 +6,8 @@ import { addressEntry, defaultAddress, findAddress } from './address'
 import { removeLines, selectedLines } from './cart'
 import { chosenCoupon } from './coupon'
 import { parseQuantity } from './goods-detail'
-import { addOrder, orderAddress, orderLine } from './order'
+import { addOrder, freeIfClaimed, orderAddress, orderLine } from './order'
+import { requireClaimable } from './privilege'
 import type { OrderPrice, PricedLine } from './pricing'
 import {
   FEN_PER_POINT,
@@ -65,11 +66,30 @@ function priceReply(price: OrderPrice) {
   }
 }
 
+/**
+ * A privilege goods is only ever claimed: one at a time, free but for its freight, and only when
+ * the member may claim it now. Anything else holding one is refused.
+ */
+function claimLines(state: State, member: MemberRecord, lines: PricedLine[], claim: boolean): PricedLine[] {
+  if (!claim) {
+    if (lines.some((l) => l.goods.isespecially)) throw new Failure('特权商品请在专享特权中领取')
+    return lines
+  }
+  if (lines.length !== 1 || lines[0].total !== 1 || !lines[0].goods.isespecially) {
+    throw new Failure('领取的商品有误')
+  }
+  requireClaimable(state, member, lines[0].goods.id)
+  return lines.map((l) => freeIfClaimed(l, true))
+}
+
 export const routes: RouteTable = {
-  // a prepared order: nothing is kept until it is submitted
+  // a prepared order: nothing is kept until it is submitted; a privilege goods is prepared as its claim
   'order.create': (fields, ctx) => {
     const member = requireMember(fields, ctx)
-    const { lines, fromcart } = linesToPrepare(fields, ctx.state, member)
+    const prepared = linesToPrepare(fields, ctx.state, member)
+    const claim = prepared.lines.some((l) => l.goods.isespecially)
+    const lines = claimLines(ctx.state, member, prepared.lines, claim)
+    const { fromcart } = prepared
     const goods = goodsFen(lines)
     const freight = freightFen(lines)
     const address = defaultAddress(ctx.state, member.openid)
@@ -105,16 +125,14 @@ export const routes: RouteTable = {
     const { state } = ctx
     const address = findAddress(state, member.openid, fields.addressid)
     if (!address) throw new Failure('请选择收货地址')
-    const lines = readLines(state, fields.goods)
-    checkStock(state, asOrderLines(lines))
     // a privilege claim sends its goods id as `fromcart`; only "1" means the bag
     const claim = isTrue(fields.is_power_get_good)
+    const lines = claimLines(state, member, readLines(state, fields.goods), claim)
+    checkStock(state, asOrderLines(lines))
     const fromcart = !claim && (fields.fromcart ?? '').trim() === '1'
-    if (claim && (lines.length !== 1 || lines[0].total !== 1 || !lines[0].goods.isespecially)) {
-      throw new Failure('领取的商品有误')
-    }
-    const coupon = chosenCoupon(state, member.openid, fields.couponid, lines)
-    const price = priceOrder(member, lines, coupon?.coupon ?? null, isTrue(fields.deduct))
+    // a claim is free but for its freight: no coupon, no points
+    const coupon = claim ? null : chosenCoupon(state, member.openid, fields.couponid, lines)
+    const price = priceOrder(member, lines, coupon?.coupon ?? null, !claim && isTrue(fields.deduct))
 
     const order = addOrder(state, {
       openid: member.openid,

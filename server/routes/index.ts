@@ -15,6 +15,7 @@ import { routes as membership } from './membership'
 import { routes as notice } from './notice'
 import { routes as order } from './order'
 import { routes as pay } from './pay'
+import { routes as privilege } from './privilege'
 import { routes as sms } from './sms'
 import { routes as upload } from './upload'
 import { routes as wallet } from './wallet'
@@ -40,6 +41,7 @@ const areas: Record<string, RouteTable> = {
   club,
   wallet,
   membership,
+  privilege,
 }
 
 export function combineRoutes(tables: Record<string, RouteTable>): Map<string, Handler> {

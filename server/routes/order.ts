@@ -4,6 +4,7 @@ import type { AddressRecord } from '../seed/addresses'
 import { addresses as seedAddresses } from '../seed/addresses'
 import type { OrderSeed, OrderStatus, PayType, TrackStep } from '../seed/orders'
 import { orders as seedOrders } from '../seed/orders'
+import { claimHistory } from '../seed/privileges'
 import type { State } from '../state'
 import { areaState, findMember } from '../state'
 import { couponOf, wallet } from './coupon'
@@ -61,6 +62,8 @@ export interface OrderRecord {
   closereason: string
   /** A monthly privilege claim. */
   claim: boolean
+  /** The membership level an upgrade order buys; it counts once the order is paid. */
+  membership?: 1 | 2
   parcels: Parcel[]
 }
 
@@ -101,9 +104,13 @@ export const orderLine = (line: PricedLine): OrderLine => ({
   total: line.total,
 })
 
+/** A claimed goods is free; its freight is still paid. */
+export const freeIfClaimed = (line: PricedLine, claim: boolean): PricedLine =>
+  claim ? { ...line, unit: 0 } : line
+
 function seededOrder(state: State, seed: OrderSeed): OrderRecord {
   const lines = seed.lines.map(([goodsid, total, optionid = 0]) =>
-    priceLine(state, goodsid, optionid, total, false),
+    freeIfClaimed(priceLine(state, goodsid, optionid, total, false), seed.claim ?? false),
   )
   const held = wallet(state).held.find((c) => c.id === seed.couponid)
   const coupon = held ? (couponOf(state, held) ?? null) : null
@@ -140,7 +147,8 @@ function seededOrder(state: State, seed: OrderSeed): OrderRecord {
 /** Every member's orders. Other areas that sell (the membership upgrade) add theirs with `addOrder`. */
 export function orderBook(state: State): OrderBook {
   return areaState(state, 'order', () => {
-    const orders = seedOrders.map((seed) => seededOrder(state, seed))
+    const claims = claimHistory(new Date(), Math.max(...seedOrders.map((o) => o.id)) + 1)
+    const orders = [...seedOrders, ...claims].map((seed) => seededOrder(state, seed))
     return { orders, nextId: Math.max(0, ...orders.map((o) => o.id)) + 1 }
   })
 }

@@ -8,6 +8,7 @@ import { KIND, moveCredit } from './credit-ledger'
 import { takeStock } from './goods-detail'
 import type { OrderRecord } from './order'
 import { chinaTime, requireOrder } from './order'
+import { applyUpgrade } from './privilege'
 import { checkStock, fen, yuan } from './pricing'
 
 // The two payment providers, simulated. A real shop asks WeChat and Alipay whether a payment
@@ -96,11 +97,15 @@ function requireUnpaid(order: OrderRecord): void {
   if (order.status !== 0) throw new Failure('订单已支付，请勿重复支付')
 }
 
+/** The lines that take goods from stock; a membership upgrade sells none. */
+const stockLines = (order: OrderRecord) => (order.membership ? [] : order.lines)
+
 function markPaid(state: State, order: OrderRecord, paytype: PayType): void {
-  for (const line of order.lines) takeStock(state, line.goodsid, line.optionid, line.total)
+  for (const line of stockLines(order)) takeStock(state, line.goodsid, line.optionid, line.total)
   order.status = 1
   order.paidAt = new Date().toISOString()
   order.paytype = paytype
+  applyUpgrade(state, order)
 }
 
 export const routes: RouteTable = {
@@ -125,7 +130,7 @@ export const routes: RouteTable = {
     const member = requireMember(fields, ctx)
     const order = requireOrder(ctx.state, member.openid, fields.id)
     requireUnpaid(order)
-    checkStock(ctx.state, order.lines)
+    checkStock(ctx.state, stockLines(order))
     return ok({})
   },
 
@@ -145,7 +150,7 @@ export const routes: RouteTable = {
       if (!alipayPaid(fields.alidata, order.ordersn, amount)) throw new Failure('支付宝支付结果无效')
     }
     // every line is checked before anything is taken, so a short line takes nothing
-    checkStock(state, order.lines)
+    checkStock(state, stockLines(order))
     if (type === 'credit') {
       const balance = fen(member.credit2)
       if (balance < order.price.pay) throw new Failure(`余额不足，当前余额${money(member.credit2)}元`)

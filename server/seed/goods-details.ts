@@ -60,8 +60,8 @@ const SERVING: Record<WineKind, string> = {
 // Prices of the seed are chosen so both cases show: free delivery and a freight to pay.
 const FREE_DELIVERY_FROM = 200
 const FREIGHT = 8
-// The monthly claim is free but its freight is paid; the trip is delivered by no one.
-const FREIGHT_OF: Record<number, number> = { 27: 15, 31: 0 }
+// The monthly claims are free but their freight is paid; the trip is delivered by no one.
+const FREIGHT_OF: Record<number, number> = { 27: 15, 29: 20, 30: 12, 31: 0, 32: 12, 33: 18 }
 // One goods without parameters, so the page's empty parameter list can be seen.
 const WITHOUT_PARAMS = new Set([18])
 

@@ -25,6 +25,7 @@ import type {
 } from './replies/coupon'
 import type { FavoriteListReply } from './replies/favorite'
 import type { CardListReply, CreateOrderMessageReply, H5PayListReply } from './replies/membership'
+import type { ExclusivePrivilegeReply, UpgradeReply } from './replies/privilege'
 import type { AddressDetailReply, AddressListReply, AddressSaveReply } from './replies/address'
 import type {
   CheckoutCouponsReply,
@@ -106,7 +107,12 @@ export const operations = [
     route: 'store.get_pro_list_new',
     reply: shape<ClubLocationReply>(),
   },
-  { name: 'exclusivePrivilege', method: 'POST', route: 'member.info.get_exclusive_privilege' },
+  {
+    name: 'exclusivePrivilege',
+    method: 'POST',
+    route: 'member.info.get_exclusive_privilege',
+    reply: shape<ExclusivePrivilegeReply>(),
+  },
   { name: 'goodDetail', method: 'POST', route: 'goods.get_detail', reply: shape<GoodDetailReply>() },
   { name: 'goodSpec', method: 'POST', route: 'goods.get_picker', reply: shape<GoodSpecReply>() },
   { name: 'addCart', method: 'POST', route: 'member.cart.add', reply: outcome },
@@ -209,7 +215,7 @@ export const operations = [
     reply: shape<CouponDetailReply>(),
   },
   { name: 'get_kf_url', method: 'POST', route: 'goods.get_kf_url', reply: shape<KefuUrlReply>() },
-  { name: 'upgrade', method: 'POST', route: 'landingpage.upgrade' },
+  { name: 'upgrade', method: 'POST', route: 'landingpage.upgrade', reply: shape<UpgradeReply>() },
   { name: 'aboutList', method: 'POST', route: 'changce.qa.getlist', reply: shape<AboutListReply>() },
   { name: 'aboutDetail', method: 'POST', route: 'changce.qa.detail', reply: shape<AboutDetailReply>() },
 ] as const satisfies readonly Operation[]

@@ -6,13 +6,13 @@ import type { FieldsOf } from './catalogue'
 import { decodeReply, encodeForm, formHeaders, type Reply, type RequestData } from './wire'
 
 /** The routes reached by a direct form-encoded post (WeChat sign-in), with the operation naming each reply. */
-const DIRECT_OPERATIONS = {
-  'wxapp.login': 'extractRandom',
-  'wxapp.auth': 'authLogin',
-  member: 'userInfo',
-} as const
-export type DirectRoute = keyof typeof DIRECT_OPERATIONS
-type DirectReply<R extends DirectRoute> = Reply<FieldsOf<(typeof DIRECT_OPERATIONS)[R]>>
+interface DirectOperations {
+  'wxapp.login': 'extractRandom'
+  'wxapp.auth': 'authLogin'
+  member: 'userInfo'
+}
+export type DirectRoute = keyof DirectOperations
+type DirectReply<R extends DirectRoute> = Reply<FieldsOf<DirectOperations[R]>>
 
 /**
  * The bare address of a route, outside the request layer: no timestamp, no `comefrom`, and no loading
