@@ -225,10 +225,6 @@ type Row = (typeof operations)[number]
 /** The name of a catalogue operation. */
 export type ApiName = Row['name']
 
-// Until every landed page reads its replies through a shape, rows without one stay loose.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- removed once every row has a shape
-type Unshaped = { [field: string]: any }
-
 /** The fields named by an operation's row. */
 export type FieldsOf<N extends ApiName> =
-  Extract<Row, { name: N }> extends { reply: Shape<infer F> } ? F : Unshaped
+  Extract<Row, { name: N }> extends { reply: Shape<infer F> } ? F : object
