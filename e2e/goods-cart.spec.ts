@@ -110,4 +110,19 @@ test.describe('Goods detail and the bag', () => {
     await expect(page).toHaveURL(/#\/pages\/good-detail\/good-detail\?goodsId=4$/)
     expect(await page.evaluate(() => localStorage.getItem('kefu'))).toBeNull()
   })
+
+  test("a visitor's bag shows its empty state without asking the server", async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('member.cart')) asked.push(request.url())
+    })
+    await page.goto('./#/pages/cart/cart')
+    await expect(page.getByText('您的购物车空空如也～')).toBeVisible()
+    await settled(page)
+    await page.getByRole('button', { name: '去好物逛逛' }).click()
+    await expect(page.getByText('请先登录')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/cart\/cart$/)
+    await expect(page.getByText('会员不存在')).toHaveCount(0)
+    expect(asked).toEqual([])
+  })
 })

@@ -255,6 +255,18 @@ describe('the bag: empty state, member gate and coming back', () => {
     expect(app.fakes.ui.loading).toBeNull()
   })
 
+  it('shows a visitor the empty state without asking the server, and its button asks to sign in', async () => {
+    app = await mountApp('/pages/cart/cart')
+    await vi.waitFor(() => expect(page().querySelector('.empty-state__tip')).not.toBeNull())
+    await flushPromises()
+    expect(app.fakes.http.sent).toHaveLength(0)
+    expect(page().querySelector('.cart__footer')).toBeNull()
+    await tap(page().querySelector<HTMLElement>('.empty-state__button')!)
+    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['请先登录'])
+    expect(gateShown()).toBe(false)
+    expect(app.routes()).toEqual(['pages/cart/cart'])
+  })
+
   it('opens the member gate when ready and from the empty button, for a member not activated', async () => {
     await open([], { member: { is_act: '0' } })
     expect(gateShown()).toBe(true)
