@@ -128,6 +128,9 @@ test.describe('settings', () => {
     await expect(field).toHaveValue('路人甲')
     await field.fill('一二三四五六七八九十十一')
     await expect(field).toHaveValue('一二三四五六七八九十')
+    // a full field takes a new name, cut to the limit
+    await field.fill('甲乙丙丁戊己庚辛壬癸子丑')
+    await expect(field).toHaveValue('甲乙丙丁戊己庚辛壬癸')
     await field.fill('')
     await page.getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('昵称不能为空')).toBeVisible()
