@@ -100,12 +100,26 @@ test.describe('Goods detail and the bag', () => {
     await expect(detail(page).locator('.rich-text section')).toHaveCount(0)
     await settled(page)
 
+    // the parameters: every value starts at the same column
+    await detail(page).getByRole('button', { name: '商品参数' }).click()
+    const params = page.getByRole('dialog', { name: '商品参数' })
+    await expect(params).toBeVisible()
+    const starts = await params
+      .locator('dd')
+      .evaluateAll((values) => values.map((value) => Math.round(value.getBoundingClientRect().left)))
+    expect(starts.length).toBeGreaterThan(1)
+    expect(new Set(starts).size).toBe(1)
+    await page.screenshot({ path: shot('goods-params'), animations: 'disabled' })
+    await params.getByRole('button', { name: '完成' }).click()
+    await expect(params).toBeHidden()
+
     // customer service for the visitor: the chat frame shows the goods' card
     await detail(page).getByRole('button', { name: '客服' }).click()
     await expect(page).toHaveURL(/#\/pages\/test\/test$/)
     const frame = page.locator('.page-host:visible iframe')
     await expect(frame).toHaveAttribute('src', /\/dev\/chat\?business_id=3&groupid=1&.*&product=/)
     await expect(page.frameLocator('.page-host:visible iframe').getByText('澳洲西拉干红葡萄酒')).toBeVisible()
+    await page.screenshot({ path: shot('customer-service'), animations: 'disabled' })
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/good-detail\/good-detail\?goodsId=4$/)
     expect(await page.evaluate(() => localStorage.getItem('kefu'))).toBeNull()
