@@ -27,14 +27,14 @@ main{flex:1;overflow-y:auto;padding:16px}
 .card-foot{display:flex;align-items:center;justify-content:space-between;gap:8px}
 .price{color:#c6a47d;font-size:16px;font-weight:600}
 .card a{flex:none;padding:2px 12px;border:1px solid #c6a47d;border-radius:14px;color:#9a7650;font-size:13px;text-decoration:none}
-.tag{color:#999;font-size:12px}
+.tag{color:#707070;font-size:12px}
 .msg{display:flex;gap:10px;align-items:flex-start;margin:0 48px 12px 0}
 .msg .face{flex:none;display:flex;align-items:center;justify-content:center;width:36px;height:36px;border-radius:50%;background:#232227;color:#c6a47d;font-size:14px;font-weight:600}
 .msg .bubble{padding:10px 12px;border-radius:4px 12px 12px 12px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.06)}
 footer{flex:none;display:flex;gap:8px;align-items:center;padding:8px 12px calc(8px + env(safe-area-inset-bottom));background:#fff;border-top:1px solid #eee}
 footer input{flex:1;height:36px;padding:0 12px;border:0;border-radius:18px;background:#f5f4f2;font:inherit;font-size:14px}
 footer button{flex:none;height:36px;padding:0 16px;border:0;border-radius:18px;background:#232227;color:#c6a47d;font:inherit;font-size:14px}
-.note{margin:16px 0 0;color:#999;font-size:12px;text-align:center}
+.note{margin:16px 0 0;color:#707070;font-size:12px;text-align:center}
 `
 
 function page(title: string, body: string): string {
