@@ -1,7 +1,9 @@
 /**
  * Draws the app's shipped pictures (tab icons, default avatar, back-to-top button) as SVG and
  * renders them as PNG files in src/static/image. Run with `npx tsx scripts/make-static-images.ts`
- * after changing a drawing.
+ * after changing a drawing, then `npm run budget`: the build inlines these pictures into the
+ * start-up script, and the renderer's smooth edges compress less well than the pictures now in
+ * the repository (drawn earlier with coarser edge sampling, the same shapes), about 6 KB more.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
