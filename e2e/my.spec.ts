@@ -202,6 +202,20 @@ test.describe('settings', () => {
     await expect(page.locator('.set__avatar')).toHaveAttribute('src', before!)
   })
 
+  test('a file that is no picture is refused with a message, and the crop step does not stay', async ({
+    page,
+  }) => {
+    await signInAs(page, 'demo_plain')
+    await page.goto('./#/pages/my/set')
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '更改头像' }).click()
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('no picture') })
+    await expect(page.getByText('无法读取该图片')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '裁剪图片' })).toHaveCount(0)
+  })
+
   test('a member signs out and sees the signed-out Home', async ({ page }) => {
     await openMy(page, 'demo_level1')
     await page.getByRole('button', { name: '设置', exact: true }).click()
