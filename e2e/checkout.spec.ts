@@ -54,7 +54,7 @@ test('checkout: buy now, pick an address, a coupon and points, pay from the bala
   await expect(title(page)).toHaveText('确认订单')
   await settled(page)
   await expect(top(page).getByText('-30.00')).toBeVisible()
-  await expect(top(page).locator('.confirm-order__money')).toHaveText('￥950')
+  await expect(top(page).locator('.confirm-order__money')).toHaveText('￥950.00')
 
   await top(page)
     .getByRole('button', { name: /积分抵扣/ })
@@ -65,13 +65,13 @@ test('checkout: buy now, pick an address, a coupon and points, pay from the bala
   await settled(page)
   // 8650 whole points pay 86.50 yuan
   await expect(top(page).getByText('86.50元')).toBeVisible()
-  await expect(top(page).locator('.confirm-order__money')).toHaveText('￥863.5')
+  await expect(top(page).locator('.confirm-order__money')).toHaveText('￥863.50')
   await page.screenshot({ path: shot('confirm-order'), animations: 'disabled' })
 
   await top(page).getByRole('button', { name: '立即付款' }).click()
   await expect(title(page)).toHaveText('支付订单')
   await settled(page)
-  await expect(top(page).getByText('¥863.5')).toBeVisible()
+  await expect(top(page).getByText('¥863.50')).toBeVisible()
   await expect(top(page).getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'true')
   await expect(top(page).getByText(`当前余额：${before.toFixed(2)}`)).toBeVisible()
   await top(page).getByRole('radio', { name: '余额' }).click()

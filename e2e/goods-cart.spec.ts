@@ -50,15 +50,15 @@ test.describe('Goods detail and the bag', () => {
     await expect(row).toHaveCount(1)
     await expect(row).toContainText('2019 单支装')
     await expect(row.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
-    await expect(cart.locator('.cart__total')).toHaveText('合计：￥1880')
+    await expect(cart.locator('.cart__total')).toHaveText('合计：￥1880.00')
 
     await row.getByRole('button', { name: '增加' }).click()
     await expect(row.locator('.cart-row__count')).toHaveText('2')
-    await expect(cart.locator('.cart__total')).toHaveText('合计：￥3760')
+    await expect(cart.locator('.cart__total')).toHaveText('合计：￥3760.00')
     await row.getByRole('checkbox').click()
-    await expect(cart.locator('.cart__total')).toHaveText('合计：￥0')
+    await expect(cart.locator('.cart__total')).toHaveText('合计：￥0.00')
     await cart.getByRole('checkbox', { name: '全选' }).click()
-    await expect(cart.locator('.cart__total')).toHaveText('合计：￥3760')
+    await expect(cart.locator('.cart__total')).toHaveText('合计：￥3760.00')
     await settled(page)
     await expect(page.getByText('添加成功')).toBeHidden()
     await page.screenshot({ path: shot('cart') })
@@ -100,14 +100,43 @@ test.describe('Goods detail and the bag', () => {
     await expect(detail(page).locator('.rich-text section')).toHaveCount(0)
     await settled(page)
 
+    // the parameters: every value starts at the same column
+    await detail(page).getByRole('button', { name: '商品参数' }).click()
+    const params = page.getByRole('dialog', { name: '商品参数' })
+    await expect(params).toBeVisible()
+    const starts = await params
+      .locator('dd')
+      .evaluateAll((values) => values.map((value) => Math.round(value.getBoundingClientRect().left)))
+    expect(starts.length).toBeGreaterThan(1)
+    expect(new Set(starts).size).toBe(1)
+    await page.screenshot({ path: shot('goods-params'), animations: 'disabled' })
+    await params.getByRole('button', { name: '完成' }).click()
+    await expect(params).toBeHidden()
+
     // customer service for the visitor: the chat frame shows the goods' card
     await detail(page).getByRole('button', { name: '客服' }).click()
     await expect(page).toHaveURL(/#\/pages\/test\/test$/)
     const frame = page.locator('.page-host:visible iframe')
     await expect(frame).toHaveAttribute('src', /\/dev\/chat\?business_id=3&groupid=1&.*&product=/)
     await expect(page.frameLocator('.page-host:visible iframe').getByText('澳洲西拉干红葡萄酒')).toBeVisible()
+    await page.screenshot({ path: shot('customer-service'), animations: 'disabled' })
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/good-detail\/good-detail\?goodsId=4$/)
     expect(await page.evaluate(() => localStorage.getItem('kefu'))).toBeNull()
+  })
+
+  test("a visitor's bag shows its empty state without asking the server", async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('member.cart')) asked.push(request.url())
+    })
+    await page.goto('./#/pages/cart/cart')
+    await expect(page.getByText('您的购物车空空如也～')).toBeVisible()
+    await settled(page)
+    await page.getByRole('button', { name: '去好物逛逛' }).click()
+    await expect(page.getByText('请先登录')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/cart\/cart$/)
+    await expect(page.getByText('会员不存在')).toHaveCount(0)
+    expect(asked).toEqual([])
   })
 })

@@ -40,6 +40,35 @@ test.describe('Home tab', () => {
     await expect(page.locator('.home__hot-card').first()).toBeVisible()
   })
 
+  test('the goods rows leave part of the next card in view', async ({ page }) => {
+    await signInAs(page, 'demo_level1')
+    for (const width of [390, 430]) {
+      await page.setViewportSize({ width, height: 844 })
+      await page.goto('./')
+      await settled(page)
+      const hot = page.locator('.home__hot-card')
+      const store = page.locator('.home__store-card')
+      await expect(hot.nth(1)).toBeVisible()
+      await expect(store.nth(2)).toBeAttached()
+      const boxes = (cards: typeof hot) =>
+        cards.evaluateAll((all) =>
+          all.map((card) => {
+            const { left, right } = card.getBoundingClientRect()
+            return { left, right }
+          }),
+        )
+      const hotNext = (await boxes(hot))[1].left
+      const storeBoxes = await boxes(store)
+      // at least 100 px of the second hot card show at the right edge
+      expect(width - hotNext, `hot row at ${width}`).toBeGreaterThanOrEqual(100)
+      // two privilege cards in full, and a part of the third
+      expect(storeBoxes[1].right, `privilege row at ${width}`).toBeLessThanOrEqual(width)
+      expect(storeBoxes[2].left, `privilege row at ${width}`).toBeLessThan(width - 20)
+      await store.first().scrollIntoViewIfNeeded()
+      await page.screenshot({ path: shot(`home-rows-${width}`) })
+    }
+  })
+
   test('a member not activated gets the member gate and stays on Home', async ({ page }) => {
     await signInAs(page, 'demo_inactive')
     await page.goto('./')

@@ -4,11 +4,32 @@ import { test, expect, settled, signInAs, shot } from './fixtures'
 const SCRIPT = 'app/ewei_shopv2_api.php'
 const PASSWORD = 'voskel123'
 
-/** A 60×40 gold picture, wider than tall, so the square crop has something to cut. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAADwAAAAoCAIAAAAt2Q6oAAAAO0lEQVR42u3OQQkAAAgEsCtuG7OYyxQ+hMECLNP1TqSlpaWlpaWlpaWlpaWlpaWlpaWlpaWlpaWlpS8tWwbWoMSbYQkAAAAASUVORK5CYII=',
-  'base64',
-)
+/** A picture 300 wide and 600 tall, its upper half red and its lower half blue, as PNG. */
+async function twoColourPicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 300
+    canvas.height = 600
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#ff0000'
+    context.fillRect(0, 0, 300, 300)
+    context.fillStyle = '#0000ff'
+    context.fillRect(0, 300, 300, 300)
+    return canvas.toDataURL('image/png')
+  })
+  return Buffer.from(dataUrl.split(',')[1], 'base64')
+}
+
+/** The size of a picture shown on the page, and the colour at its centre as [r, g, b]. */
+const pictureOf = (img: HTMLImageElement) => {
+  const canvas = document.createElement('canvas')
+  canvas.width = img.naturalWidth
+  canvas.height = img.naturalHeight
+  const context = canvas.getContext('2d')!
+  context.drawImage(img, 0, 0)
+  const [r, g, b] = context.getImageData(img.naturalWidth / 2, img.naturalHeight / 2, 1, 1).data
+  return { width: img.naturalWidth, height: img.naturalHeight, centre: [r, g, b] }
+}
 
 /** A number no demo member and no other test uses. */
 const freshMobile = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
@@ -107,6 +128,9 @@ test.describe('settings', () => {
     await expect(field).toHaveValue('路人甲')
     await field.fill('一二三四五六七八九十十一')
     await expect(field).toHaveValue('一二三四五六七八九十')
+    // a full field takes a new name, cut to the limit
+    await field.fill('甲乙丙丁戊己庚辛壬癸子丑')
+    await expect(field).toHaveValue('甲乙丙丁戊己庚辛壬癸')
     await field.fill('')
     await page.getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('昵称不能为空')).toBeVisible()
@@ -120,23 +144,76 @@ test.describe('settings', () => {
     await expect(page.locator('.my__name')).toHaveText('品酒新人')
   })
 
-  test('a member uploads an avatar and sees it on settings and on My', async ({ page }) => {
+  test('a member crops an avatar, uploads it and sees it on settings and on My', async ({ page }) => {
     await openMy(page, 'demo_dealer')
+    const picture = await twoColourPicture(page)
     await page.getByRole('button', { name: '设置', exact: true }).click()
     await expect(title(page)).toHaveText('修改资料')
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '更改头像' }).click()
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE })
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
+
+    // the crop step: a 200 px square over the picture's middle, dragged up into the red half
+    const crop = page.getByRole('dialog', { name: '裁剪图片' })
+    await expect(crop).toBeVisible()
+    const selection = crop.locator('cropper-selection')
+    await expect(selection).toHaveJSProperty('width', 200)
+    const box = (await selection.boundingBox())!
+    expect(Math.round(box.width)).toBe(200)
+    expect(Math.round(box.height)).toBe(200)
+    await page.screenshot({ path: shot('settings-crop') })
+    await page.mouse.move(box.x + 100, box.y + 100)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 100, box.y + 50, { steps: 5 })
+    await page.mouse.move(box.x + 100, box.y, { steps: 5 })
+    await page.mouse.up()
+    await expect
+      .poll(async () => Math.round((await selection.boundingBox())!.y))
+      .toBe(Math.round(box.y - 100))
+    await crop.getByRole('button', { name: '放大' }).click()
+    await crop.getByRole('button', { name: '确定' }).click()
+    await expect(crop).toHaveCount(0)
+
     const avatar = page.locator('.set__avatar:visible')
     await expect(avatar).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/)
     const src = await avatar.getAttribute('src')
-    // the square crop of the picture, as the server stored it
+    // the stored picture is the 200 × 200 square from the red half
     await expect
-      .poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
-      .toEqual([200, 200])
+      .poll(() => avatar.evaluate(pictureOf))
+      .toEqual({ width: 200, height: 200, centre: [255, 0, 0] })
+    await page.screenshot({ path: shot('settings') })
     await page.getByRole('button', { name: '返回' }).click()
     await settled(page)
     await expect(page.locator('.my__avatar')).toHaveAttribute('src', src!)
+  })
+
+  test('a member who cancels the crop step keeps the avatar', async ({ page }) => {
+    await signInAs(page, 'demo_plain')
+    await page.goto('./#/pages/my/set')
+    const before = await page.locator('.set__avatar').getAttribute('src')
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '更改头像' }).click()
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await twoColourPicture(page) })
+    const crop = page.getByRole('dialog', { name: '裁剪图片' })
+    await crop.getByRole('button', { name: '取消' }).click()
+    await expect(crop).toHaveCount(0)
+    await expect(page.locator('.set__avatar')).toHaveAttribute('src', before!)
+  })
+
+  test('a file that is no picture is refused with a message, and the crop step does not stay', async ({
+    page,
+  }) => {
+    await signInAs(page, 'demo_plain')
+    await page.goto('./#/pages/my/set')
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '更改头像' }).click()
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('no picture') })
+    await expect(page.getByText('无法读取该图片')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '裁剪图片' })).toHaveCount(0)
   })
 
   test('a member signs out and sees the signed-out Home', async ({ page }) => {

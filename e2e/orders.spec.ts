@@ -141,8 +141,8 @@ test('a shipped order’s parcels lead to their tracking steps', async ({ page }
   const steps = top(page).locator('.logistics-steps__step')
   await expect(steps).toHaveCount(5)
   await expect(steps.first()).toContainText('【广州市】快件已到达派送网点')
-  await expect(steps.first().locator('.logistics-steps__title')).toHaveCSS('color', 'rgb(250, 190, 63)')
-  await expect(steps.nth(1).locator('.logistics-steps__title')).not.toHaveCSS('color', 'rgb(250, 190, 63)')
+  await expect(steps.first().locator('.logistics-steps__title')).toHaveCSS('color', 'rgb(140, 107, 69)')
+  await expect(steps.nth(1).locator('.logistics-steps__title')).not.toHaveCSS('color', 'rgb(140, 107, 69)')
 })
 
 test('a parcel signed for shows its steps straight from the order detail', async ({ page }) => {

@@ -1,134 +1,79 @@
 /**
- * Draws the app's shipped pictures (tab icons, default avatar, back-to-top button) as PNG files
- * in src/static/image. Run with `npx tsx scripts/make-static-images.ts` after changing a drawing.
+ * Draws the app's shipped pictures (tab icons, default avatar, back-to-top button) as SVG and
+ * renders them as PNG files in src/static/image. Run with `npx tsx scripts/make-static-images.ts`
+ * after changing a drawing, then `npm run budget`: the build inlines these pictures into the
+ * start-up script, and the renderer's smooth edges compress less well than the pictures now in
+ * the repository (drawn earlier with coarser edge sampling, the same shapes), about 6 KB more.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { encodePng } from '../server/png'
+import { renderPng } from '../server/render'
 
-type RGBA = [number, number, number, number]
-/** True when the point (in picture units) lies inside the shape. */
-type Shape = (x: number, y: number) => boolean
+// --- shapes, in picture units (one unit a pixel); each layer is painted over the earlier ones ---
 
-// --- shapes, in picture units; each layer is painted over the earlier ones ---
-
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-
-const ring = (cx: number, cy: number, r: number, width: number): Shape =>
-  and(circle(cx, cy, r + width / 2), not(circle(cx, cy, r - width / 2)))
-
-const rect =
-  (x0: number, y0: number, x1: number, y1: number): Shape =>
-  (x, y) =>
-    x >= x0 && x <= x1 && y >= y0 && y <= y1
+type Point = [number, number]
 
 /** A thick line through the points, with round joins and ends. */
-function stroke(width: number, ...points: [number, number][]): Shape {
-  return (x, y) =>
-    points.slice(1).some(([bx, by], i) => {
-      const [ax, ay] = points[i]
-      const dx = bx - ax
-      const dy = by - ay
-      const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
-      return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= (width / 2) ** 2
-    })
-}
+const line = (width: number, ...points: Point[]) =>
+  `<polyline points="${points.map(([x, y]) => `${x},${y}`).join(' ')}" fill="none" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
 
-const or =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    shapes.some((s) => s(x, y))
-const and =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    shapes.every((s) => s(x, y))
-const not =
-  (shape: Shape): Shape =>
-  (x, y) =>
-    !shape(x, y)
+const disc = (cx: number, cy: number, r: number) => `<circle cx="${cx}" cy="${cy}" r="${r}"/>`
 
-/** Rasterises layers with 4x4 samples per pixel for smooth edges. */
-function draw(size: number, layers: [Shape, RGBA][]): Buffer {
-  const rgba = new Uint8Array(size * size * 4)
-  const n = 4
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
-      let [r, g, b, a] = [0, 0, 0, 0]
-      for (const [shape, [lr, lg, lb, la]] of layers) {
-        let hits = 0
-        for (let sy = 0; sy < n; sy++)
-          for (let sx = 0; sx < n; sx++) if (shape(px + (sx + 0.5) / n, py + (sy + 0.5) / n)) hits++
-        const cover = (hits / (n * n)) * (la / 255)
-        if (!cover) continue
-        // "over" compositing with straight alpha
-        const outA = cover + a * (1 - cover)
-        r = (lr * cover + r * a * (1 - cover)) / outA
-        g = (lg * cover + g * a * (1 - cover)) / outA
-        b = (lb * cover + b * a * (1 - cover)) / outA
-        a = outA
-      }
-      rgba.set([Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)], (py * size + px) * 4)
-    }
-  }
-  return encodePng(size, size, rgba)
-}
+const ring = (cx: number, cy: number, r: number, width: number) =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke-width="${width}"/>`
 
-function hex(color: string, alpha = 255): RGBA {
-  const v = parseInt(color.slice(1), 16)
-  return [v >> 16, (v >> 8) & 0xff, v & 0xff, alpha]
+const box = (x0: number, y0: number, x1: number, y1: number) =>
+  `<rect x="${x0}" y="${y0}" width="${x1 - x0}" height="${y1 - y0}"/>`
+
+/** One layer: its shapes filled and stroked in `colour`. */
+const layer = (colour: string, shapes: string, opacity = 1, clip = '') =>
+  `<g fill="${colour}" stroke="${colour}" stroke-width="0" opacity="${opacity}"${clip ? ` clip-path="url(#${clip})"` : ''}>${shapes}</g>`
+
+function draw(size: number, layers: string[], defs = ''): Buffer {
+  return renderPng(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><defs>${defs}</defs>${layers.join('')}</svg>`,
+    { text: false },
+  )
 }
 
 // --- the pictures (tab icons on a 64 grid) ---
 
-const GOLD = hex('#C6A47D')
-const GREY = hex('#999999')
+const GOLD = '#C6A47D'
+const GREY = '#999999'
 const W = 4.5
 
-const house = or(
-  stroke(W, [8, 31], [32, 10], [56, 31]),
-  stroke(W, [15, 28], [15, 54], [49, 54], [49, 28]),
-  rect(27, 38, 37, 54),
-)
-const cart = or(
-  stroke(W, [5, 12], [13, 12], [20, 42], [50, 42]),
-  stroke(W, [16, 20], [57, 20], [51, 36], [19, 36]),
-  circle(24, 51, 4.5),
-  circle(46, 51, 4.5),
-)
-const person = or(
-  ring(32, 21, 10, W),
-  and(ring(32, 60, 21, W), (_x, y) => y <= 56),
-  stroke(W, [11, 56], [53, 56]),
-)
+const house =
+  line(W, [8, 31], [32, 10], [56, 31]) + line(W, [15, 28], [15, 54], [49, 54], [49, 28]) + box(27, 38, 37, 54)
+const cart =
+  line(W, [5, 12], [13, 12], [20, 42], [50, 42]) +
+  line(W, [16, 20], [57, 20], [51, 36], [19, 36]) +
+  disc(24, 51, 4.5) +
+  disc(46, 51, 4.5)
+// the shoulders are the top of a ring, cut off at the base line
+const shoulders = '<clipPath id="shoulders"><rect width="64" height="56"/></clipPath>'
+const person = (colour: string) =>
+  layer(colour, ring(32, 21, 10, W) + line(W, [11, 56], [53, 56])) +
+  layer(colour, ring(32, 60, 21, W), 1, 'shoulders')
 
-const avatarDisc = circle(64, 64, 64)
-const avatarFigure = and(avatarDisc, or(circle(64, 50, 22), circle(64, 124, 42)))
+// the figure of the default avatar stays inside its disc
+const avatarClip = '<clipPath id="avatar"><circle cx="64" cy="64" r="64"/></clipPath>'
 
-const toTop = or(
-  stroke(6, [31, 52], [48, 35], [65, 52]),
-  stroke(6, [48, 37], [48, 70]),
-  stroke(5, [31, 25], [65, 25]),
-)
+const toTop = `<g stroke-width="6">${line(6, [31, 52], [48, 35], [65, 52])}${line(6, [48, 37], [48, 70])}</g>${line(5, [31, 25], [65, 25])}`
 
 const pictures: Record<string, Buffer> = {
   // the tab bar shows "icon_index1" and "icon_cart"/"icon_my" when selected (the names are the app's)
-  'icon_index.png': draw(64, [[house, GREY]]),
-  'icon_index1.png': draw(64, [[house, GOLD]]),
-  'icon_cart.png': draw(64, [[cart, GOLD]]),
-  'icon_cart1.png': draw(64, [[cart, GREY]]),
-  'icon_my.png': draw(64, [[person, GOLD]]),
-  'icon_my1.png': draw(64, [[person, GREY]]),
-  'defaultLogo.png': draw(128, [
-    [avatarDisc, hex('#D9D9D9')],
-    [avatarFigure, hex('#FFFFFF')],
-  ]),
-  'toTop.png': draw(96, [
-    [circle(48, 48, 47), hex('#000000', 110)],
-    [toTop, hex('#FFFFFF')],
-  ]),
+  'icon_index.png': draw(64, [layer(GREY, house)]),
+  'icon_index1.png': draw(64, [layer(GOLD, house)]),
+  'icon_cart.png': draw(64, [layer(GOLD, cart)]),
+  'icon_cart1.png': draw(64, [layer(GREY, cart)]),
+  'icon_my.png': draw(64, [person(GOLD)], shoulders),
+  'icon_my1.png': draw(64, [person(GREY)], shoulders),
+  'defaultLogo.png': draw(
+    128,
+    [layer('#D9D9D9', disc(64, 64, 64)), layer('#FFFFFF', disc(64, 50, 22) + disc(64, 124, 42), 1, 'avatar')],
+    avatarClip,
+  ),
+  'toTop.png': draw(96, [layer('#000000', disc(48, 48, 47), 110 / 255), layer('#FFFFFF', toTop)]),
 }
 
 const dir = fileURLToPath(new URL('../src/static/image/', import.meta.url))

@@ -13,18 +13,35 @@ function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+// the club's look, written out here: these pages are framed from the dev server, outside the app
+const STYLE = `
+*{box-sizing:border-box}
+html,body{height:100%}
+body{margin:0;display:flex;flex-direction:column;font:15px/1.5 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f5f4f2;color:#333}
+header{flex:none;display:flex;align-items:center;justify-content:center;height:48px;padding:0 16px;background:#232227;color:#c6a47d;font-size:16px;font-weight:600;letter-spacing:1px}
+main{flex:1;overflow-y:auto;padding:16px}
+.card{display:flex;gap:12px;align-items:center;background:#fff;border-radius:12px;padding:12px;margin:0 0 16px;box-shadow:0 1px 3px rgba(0,0,0,.06)}
+.card img{flex:none;width:72px;height:72px;border-radius:8px;object-fit:contain;background:#f5f4f2}
+.card-body{flex:1;min-width:0;display:flex;flex-direction:column;gap:4px}
+.card-title{overflow:hidden;text-overflow:ellipsis;white-space:nowrap;color:#232227;font-weight:500}
+.card-foot{display:flex;align-items:center;justify-content:space-between;gap:8px}
+.price{color:#c6a47d;font-size:16px;font-weight:600}
+.card a{flex:none;padding:2px 12px;border:1px solid #c6a47d;border-radius:14px;color:#9a7650;font-size:13px;text-decoration:none}
+.tag{color:#707070;font-size:12px}
+.msg{display:flex;gap:10px;align-items:flex-start;margin:0 48px 12px 0}
+.msg .face{flex:none;display:flex;align-items:center;justify-content:center;width:36px;height:36px;border-radius:50%;background:#232227;color:#c6a47d;font-size:14px;font-weight:600}
+.msg .bubble{padding:10px 12px;border-radius:4px 12px 12px 12px;background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.06)}
+footer{flex:none;display:flex;gap:8px;align-items:center;padding:8px 12px calc(8px + env(safe-area-inset-bottom));background:#fff;border-top:1px solid #eee}
+footer input{flex:1;height:36px;padding:0 12px;border:0;border-radius:18px;background:#f5f4f2;font:inherit;font-size:14px}
+footer button{flex:none;height:36px;padding:0 16px;border:0;border-radius:18px;background:#232227;color:#c6a47d;font:inherit;font-size:14px}
+.note{margin:16px 0 0;color:#707070;font-size:12px;text-align:center}
+`
+
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>
-body{margin:0;font:15px/1.5 sans-serif;background:#f5f5f5;color:#333}
-header{background:#1a1a1a;color:#c6a47d;padding:12px 16px;font-weight:bold}
-main{padding:16px}.msg{background:#fff;border-radius:8px;padding:10px 12px;margin:0 40px 12px 0}
-.card{display:flex;gap:12px;background:#fff;border-radius:8px;padding:12px;margin-bottom:12px}
-.card img{width:72px;height:72px;object-fit:contain}.price{color:#c6a47d;font-weight:bold}
-.note{color:#999;font-size:12px;text-align:center}
-</style></head><body>${body}</body></html>`
+<style>${STYLE}</style></head><body>${body}</body></html>`
 }
 
 type Query = Record<string, string | undefined>
@@ -61,9 +78,10 @@ function productCard(text: string | undefined): string {
   const field = (key: string) => escapeHtml(String(card[key] ?? ''))
   const img = safeAddress(card.img)
   const url = safeAddress(card.url)
-  return `<div class="card">${img ? `<img src="${escapeHtml(img)}" alt="">` : ''}<div><div>${field('title')}</div>
-<div class="price">${field('price')}</div><div class="note">${field('info')}</div>
-${url ? `<a href="${escapeHtml(url)}">查看商品</a>` : ''}</div></div>`
+  const link = url ? `<a href="${escapeHtml(url)}">查看商品</a>` : ''
+  return `<div class="card">${img ? `<img src="${escapeHtml(img)}" alt="${field('title')}">` : ''}<div class="card-body">
+<div class="card-title">${field('title')}</div><div class="tag">${field('info')}</div>
+<div class="card-foot"><span class="price">${field('price')}</span>${link}</div></div></div>`
 }
 
 export function chatPage(query: Query): string {
@@ -71,12 +89,14 @@ export function chatPage(query: Query): string {
   const greeting = butler
     ? '您好，我是您的私人管家，很高兴为您服务。'
     : `您好${query.visiter_name ? '，' + escapeHtml(query.visiter_name) : ''}，请问有什么可以帮您？`
+  const title = butler ? '私人管家' : '在线客服'
   return page(
-    butler ? '私人管家' : '在线客服',
+    title,
     `<header>${butler ? '私人管家' : 'Voskel会 在线客服'}</header><main>
 ${productCard(query.product)}
-<div class="msg">${greeting}</div>
-<p class="note">开发用的客服页面，消息不会发出。</p></main>`,
+<div class="msg"><span class="face" aria-hidden="true">${butler ? '管' : '客'}</span><div class="bubble">${greeting}</div></div>
+<p class="note">开发用的客服页面，消息不会发出。</p></main>
+<footer><input type="text" aria-label="输入消息" placeholder="输入消息…" disabled><button type="button" disabled>发送</button></footer>`,
   )
 }
 
@@ -86,9 +106,9 @@ export function shopGoodsPage(state: State, query: Query, origin: string): strin
   const entry = goodsEntry(goods, origin)
   return page(
     entry.title,
-    `<header>Voskel会 商城</header><main><div class="card"><img src="${escapeHtml(entry.thumb)}" alt="">
-<div><div>${escapeHtml(entry.title)}</div><div class="note">${escapeHtml(entry.subtitle)}</div>
-<div class="price">￥${entry.marketprice}</div></div></div><p class="note">开发用的商城商品页。</p></main>`,
+    `<header>Voskel会 商城</header><main><div class="card"><img src="${escapeHtml(entry.thumb)}" alt="${escapeHtml(entry.title)}">
+<div class="card-body"><div class="card-title">${escapeHtml(entry.title)}</div><div class="tag">${escapeHtml(entry.subtitle)}</div>
+<div class="card-foot"><span class="price">￥${entry.marketprice}</span></div></div></div><p class="note">开发用的商城商品页。</p></main>`,
   )
 }
 

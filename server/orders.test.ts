@@ -93,6 +93,7 @@ describe('order.detail', () => {
         status: 0,
         statusstr: '待付款',
         price: '1830.00',
+        goodsprice: '1980.00',
         dispatchprice: '0.00',
         couponprice: '100.00',
         ordersn: 'SH202612221102330008',

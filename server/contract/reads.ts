@@ -362,6 +362,7 @@ export const reads: Record<string, [label: string, step: Step][]> = {
             status: loosely(2),
             statusstr: filled(),
             price: loose(),
+            goodsprice: loose(),
             dispatchprice: loose(),
             couponprice: loose(),
             ordersn: filled(),

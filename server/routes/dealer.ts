@@ -13,7 +13,8 @@ import type {
 import { dealers as seedDealers } from '../seed/dealer'
 import type { State } from '../state'
 import { areaState, findGoods } from '../state'
-import { encodePng } from '../png'
+import { INK } from '../pictures/svg'
+import { renderPng } from '../render'
 import { chinaTime } from './order'
 
 /** The dealer's share of a paid order's goods. */
@@ -117,23 +118,24 @@ const newestFirst = <T>(items: T[], at: (item: T) => string) =>
 /** Pixels a module is drawn with, and the quiet zone around the code, in modules. */
 const MODULE_PX = 8
 const QUIET = 4
-const INK = [0x23, 0x22, 0x27]
-const PAPER = [0xff, 0xff, 0xff]
 
-/** A PNG of the QR code of `text`: dark modules on white, with the quiet zone scanners need. */
-export function qrPicture(text: string): Buffer {
+/** The QR code of `text` as SVG: one square a dark module on white, with the quiet zone scanners need. */
+export function qrSvg(text: string): string {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
-  const side = (modules.size + 2 * QUIET) * MODULE_PX
-  const pixels = new Uint8Array(side * side * 3)
-  for (let y = 0; y < side; y++) {
-    const row = Math.floor(y / MODULE_PX) - QUIET
-    for (let x = 0; x < side; x++) {
-      const col = Math.floor(x / MODULE_PX) - QUIET
-      const inside = row >= 0 && col >= 0 && row < modules.size && col < modules.size
-      pixels.set(inside && modules.get(row, col) ? INK : PAPER, (y * side + x) * 3)
-    }
-  }
-  return encodePng(side, side, pixels, 3)
+  const units = modules.size + 2 * QUIET
+  const squares: string[] = []
+  for (let row = 0; row < modules.size; row++)
+    for (let col = 0; col < modules.size; col++)
+      if (modules.get(row, col)) squares.push(`M${col + QUIET} ${row + QUIET}h1v1h-1z`)
+  const side = units * MODULE_PX
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${units} ${units}" shape-rendering="crispEdges">
+<rect width="${units}" height="${units}" fill="#FFFFFF"/><path fill="${INK}" d="${squares.join('')}"/>
+</svg>`
+}
+
+/** A PNG of the QR code of `text`, `MODULE_PX` pixels a module. */
+export function qrPicture(text: string): Buffer {
+  return renderPng(qrSvg(text), { text: false })
 }
 
 /** Where the dealer's invitation leads: the membership landing page, naming him as referrer. */

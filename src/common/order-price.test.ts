@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountToPay, couponDeduction, pricedAmounts } from './order-price'
+import { amountText, amountToPay, couponDeductText, couponDeduction, pricedAmounts } from './order-price'
 
 describe('pricing a confirmed order', () => {
   it.each([
@@ -66,5 +66,24 @@ describe('pricing a confirmed order', () => {
     [{ backtype: 0, deduct: '20.00', discount: 0 }, '199', '20.00'],
   ])('the chooser takes %j off %s as %j', (coupon, realprice, off) => {
     expect(couponDeduction(coupon, realprice)).toBe(off)
+  })
+
+  it.each([
+    // computed numbers show two decimals; the server's texts show as they came
+    [95, '95.00', '-95.00'],
+    [94.5, '94.50', '-94.50'],
+    [967.2, '967.20', '-967.20'],
+    [29.85, '29.85', '-29.85'],
+    [66.667, '66.67', '-66.67'],
+    [-10, '-10.00', '+10.00'],
+    [0, '0.00', ''],
+    ['0.00', '0.00', ''],
+    ['', '', ''],
+    ['20.00', '20.00', '-20.00'],
+    ['8.5', '8.5', '-8.5'],
+    [Number.NaN, '', ''],
+  ])('%j shows as %j, as a coupon deduction %j', (amount, shown, deduction) => {
+    expect(amountText(amount)).toBe(shown)
+    expect(couponDeductText(amount)).toBe(deduction)
   })
 })

@@ -1,10 +1,26 @@
 import type { Loose, ReplyOf } from '@/api'
 import type { CheckoutCoupon } from '@/api/replies/order'
-import { isEmpty, isLooselyZero, looseEq, readNumber } from './loose'
-import { toDecimal } from './money'
+import { isEmpty, isLooselyZero, looseEq, readNumber, textOf } from './loose'
+import { toDecimal, toDecimal2 } from './money'
 
 /** An amount as the checkout holds it: the server's text, a computed number, or "" for none. */
 export type Amount = Loose | ''
+
+/**
+ * An amount as shown: one the client computed (a number) with exactly two decimals ("95.00"),
+ * the server's text as it came, "" for none.
+ */
+export function amountText(amount: unknown): string {
+  return typeof amount === 'number' ? toDecimal2(amount) || '' : textOf(amount)
+}
+
+/** The coupon row's figure: "-" and the deduction, nothing for none or a deduction of zero. */
+export function couponDeductText(deduct: unknown): string {
+  const text = amountText(deduct)
+  if (text === '' || isLooselyZero(deduct)) return ''
+  // a negative deduction adds to the amount
+  return text.startsWith('-') ? `+${text.slice(1)}` : `-${text}`
+}
 
 /** The amounts of the order confirmation that a price reply changes. */
 export interface OrderAmounts {

@@ -8,7 +8,9 @@ export interface ChosenImage {
 export interface ImageService {
   /**
    * Lets the member pick a picture (album or camera), optionally cropped to a square of
-   * `size` pixels. Resolves null when the member cancels. Web: a file chooser, centre crop.
+   * `size` pixels. Resolves null when the member cancels. Web: a file chooser, then a crop step
+   * (loaded only when a crop is asked for) with a `size`-pixel square selection the member
+   * moves over the picture, which can be moved and zoomed below it.
    */
   choose(options: { crop?: { size: number } }): Promise<ChosenImage | null>
   /** Saves a picture to the photo album; rejects when refused. Web: downloads the file. */
@@ -26,37 +28,16 @@ function pick(): Promise<File | null> {
   })
 }
 
-async function cropSquare(file: File, size: number): Promise<Blob> {
-  const bitmap = await createImageBitmap(file)
-  const side = Math.min(bitmap.width, bitmap.height)
-  const canvas = document.createElement('canvas')
-  canvas.width = canvas.height = size
-  const context = canvas.getContext('2d')
-  if (!context) throw new Error('unavailable')
-  context.drawImage(
-    bitmap,
-    (bitmap.width - side) / 2,
-    (bitmap.height - side) / 2,
-    side,
-    side,
-    0,
-    0,
-    size,
-    size,
-  )
-  bitmap.close()
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('unavailable'))), 'image/png'),
-  )
-}
-
 export function createWebImage(): ImageService {
   return {
     async choose({ crop }) {
       const file = await pick()
       if (!file) return null
-      const blob = crop ? await cropSquare(file, crop.size) : file
-      const fileName = crop ? file.name.replace(/\.[^.]*$/, '') + '.png' : file.name
+      if (!crop) return { file, fileName: file.name, path: URL.createObjectURL(file) }
+      const { cropSquare } = await import('./image-crop')
+      const blob = await cropSquare(file, crop.size)
+      if (!blob) return null
+      const fileName = file.name.replace(/\.[^.]*$/, '') + '.png'
       return { file: blob, fileName, path: URL.createObjectURL(blob) }
     },
     async saveToAlbum({ url, fileName = 'poster.png' }) {

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { allowMultipleToast, closeToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import './loading.css'
@@ -60,6 +61,14 @@ function createLoadingOverlay(doc: Document) {
   }
 }
 
+function markToastsAsStatus(): void {
+  for (const toast of document.querySelectorAll<HTMLElement>('.app-toast[role="dialog"]')) {
+    toast.setAttribute('role', 'status')
+    toast.setAttribute('aria-live', 'polite')
+    toast.removeAttribute('tabindex')
+  }
+}
+
 /** Web: Vant's toast for messages, its dialog, and a light overlay of our own for loading. */
 export function createWebUi(): UiService {
   allowMultipleToast(true)
@@ -69,6 +78,8 @@ export function createWebUi(): UiService {
     toast({ message: text, duration = DEFAULT_TOAST_MS, icon }) {
       message?.close()
       message = showToast({ message: text, duration, icon, className: 'app-toast', zIndex: 3000 })
+      // Vant shows the message as an unnamed dialog; it is a status line a screen reader reads out
+      void nextTick(markToastsAsStatus)
     },
     showLoading({ title }) {
       loading.show(title)

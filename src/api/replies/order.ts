@@ -136,8 +136,10 @@ export interface OrderListReply {
 export interface OrderRecord {
   status?: Loose
   statusstr?: string
-  /** Shown both as the goods subtotal and as the amount paid. */
+  /** The amount paid, freight included; the goods subtotal too when `goodsprice` is missing. */
   price?: Loose
+  /** The goods alone, before freight, coupon and points. */
+  goodsprice?: Loose
   dispatchprice?: Loose
   couponprice?: Loose
   ordersn?: Loose

@@ -94,6 +94,30 @@ describe('the address form checks', () => {
   })
 })
 
+describe('the field limits', () => {
+  it.each([
+    // case, field, held, typed over it → kept
+    ['120 characters typed', '详细地址', '', '路'.repeat(120), '路'.repeat(100)],
+    ['one more at the limit', '详细地址', '路'.repeat(100), `${'路'.repeat(100)}号`, '路'.repeat(100)],
+    ['a longer replacement', '详细地址', '路'.repeat(100), '街'.repeat(101), '街'.repeat(100)],
+    ['a longer replacement', '手机号码', '13800000004', '139123456789', '13912345678'],
+    ['one more at the limit', '手机号码', '13800000004', '138000000045', '13800000004'],
+  ])('%s into %s is cut to the limit', async (_case, label, held, typed, kept) => {
+    await openEdit('')
+    await fill({ [label]: held })
+    await fill({ [label]: typed })
+    expect(field(label).value).toBe(kept)
+  })
+
+  it('sends the detailed address cut to 100 characters', async () => {
+    await openEdit('')
+    await fill({ ...goodForm, 详细地址: '路'.repeat(130) })
+    await pickRegion('广东省')
+    await tap(button('确认'))
+    expect(sent(SUBMIT)[0]).toMatchObject({ address: '路'.repeat(100) })
+  })
+})
+
 describe('a new address', () => {
   it('has no delete icon and sends the whole form with the region the picker gave', async () => {
     await openEdit('')

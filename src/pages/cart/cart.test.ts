@@ -61,10 +61,10 @@ const gateShown = () =>
   )
 
 describe('the bag: money figures', () => {
-  it('loads page 1 and totals 19.9 x 3 + 10 x 1 as 69.7 once all are selected', async () => {
+  it('loads page 1 and totals 19.9 x 3 + 10 x 1 as 69.70 once all are selected', async () => {
     await open([line(1, '19.90', 3), line(2, '10.00', 1)])
     expect(sent('member.cart.get_cart')).toEqual([{ openid: 'm1', page: '1', pagesize: '10' }])
-    expect(total()).toBe('￥0')
+    expect(total()).toBe('￥0.00')
     expect(rows()[0].textContent).toContain('750ml')
     expect(rows()[1].querySelector('.cart-row__option')).toBeNull()
     const [shopAll] = checkboxes()
@@ -72,41 +72,41 @@ describe('the bag: money figures', () => {
 
     await tap(shopAll)
     expect(sent('member.cart.select')).toEqual([{ openid: 'm1', id: 'all', select: '1' }])
-    expect(total()).toBe('￥69.7')
+    expect(total()).toBe('￥69.70')
     expect(checkboxes().map((c) => c.getAttribute('aria-checked'))).toEqual(['true', 'true', 'true', 'true'])
 
     await tap(page().querySelector<HTMLElement>('.cart__footer [role="checkbox"]')!)
     expect(sent('member.cart.select')[1]).toEqual({ openid: 'm1', id: 'all', select: '0' })
-    expect(total()).toBe('￥0')
+    expect(total()).toBe('￥0.00')
   })
 
   it('leaves 10 of 35 when the 12.5 x 2 line is unselected, and counts it back in', async () => {
     await open([line(1, '12.50', 2, '1'), line(2, '10.00', 1, 1)])
-    expect(total()).toBe('￥35')
+    expect(total()).toBe('￥35.00')
     expect(checkboxes()[0].getAttribute('aria-checked')).toBe('true')
     await tap(rows()[0].querySelector<HTMLElement>('[role="checkbox"]')!)
     expect(sent('member.cart.select')).toEqual([{ openid: 'm1', id: '1', select: '0' }])
-    expect(total()).toBe('￥10')
+    expect(total()).toBe('￥10.00')
     // the shop row's select-all follows: not every line is selected now
     expect(checkboxes()[0].getAttribute('aria-checked')).toBe('false')
     await tap(rows()[0].querySelector<HTMLElement>('[role="checkbox"]')!)
     expect(sent('member.cart.select')[1]).toEqual({ openid: 'm1', id: '1', select: '1' })
-    expect(total()).toBe('￥35')
+    expect(total()).toBe('￥35.00')
     expect(checkboxes()[0].getAttribute('aria-checked')).toBe('true')
   })
 
   it('"+" on an unselected line leaves the total; on a selected line of 8 raises it by 8', async () => {
     await open([line(1, '19.90', 1, 0), line(2, '8.00', 1, 1)])
-    expect(total()).toBe('￥8')
+    expect(total()).toBe('￥8.00')
     await tap(rows()[0].querySelector<HTMLElement>('[aria-label="增加"]')!)
     expect(sent('member.cart.update')).toEqual([{ openid: 'm1', id: '1', total: '2', optionid: '1001' }])
     expect(rows()[0].querySelector('.cart-row__count')?.textContent).toBe('2')
-    expect(total()).toBe('￥8')
+    expect(total()).toBe('￥8.00')
     await tap(rows()[1].querySelector<HTMLElement>('[aria-label="增加"]')!)
-    expect(total()).toBe('￥16')
+    expect(total()).toBe('￥16.00')
     await tap(rows()[1].querySelector<HTMLElement>('[aria-label="减少"]')!)
     expect(sent('member.cart.update')[2]).toEqual({ openid: 'm1', id: '2', total: '1', optionid: '0' })
-    expect(total()).toBe('￥8')
+    expect(total()).toBe('￥8.00')
   })
 
   it('"-" at quantity 1 sends nothing', async () => {
@@ -123,7 +123,7 @@ describe('the bag: money figures', () => {
     await flushPromises()
     expect(rows()[0].querySelector('.cart-row__count')?.textContent).toBe('2')
     expect(rows()[0].querySelector('[role="checkbox"]')?.getAttribute('aria-checked')).toBe('true')
-    expect(total()).toBe('￥35')
+    expect(total()).toBe('￥35.00')
   })
 
   it('shows the lines of a bag reply whose list holds entries that are no lines, with their figures', async () => {
@@ -145,7 +145,7 @@ describe('the bag: money figures', () => {
       })
     })
     await vi.waitFor(() => expect(rows()).toHaveLength(3))
-    expect(total()).toBe('￥35')
+    expect(total()).toBe('￥35.00')
     expect(checkboxes().map((c) => c.getAttribute('aria-checked'))).toEqual([
       'false',
       'true',
@@ -156,7 +156,7 @@ describe('the bag: money figures', () => {
     // a line without a selection flag shows unselected, so a tap selects it
     await tap(rows()[2].querySelector<HTMLElement>('[role="checkbox"]')!)
     expect(sent('member.cart.select')).toEqual([{ openid: 'm1', id: '5', select: '1' }])
-    expect(total()).toBe('￥41')
+    expect(total()).toBe('￥41.00')
     expect(checkboxes()[0].getAttribute('aria-checked')).toBe('true')
   })
 
@@ -166,7 +166,7 @@ describe('the bag: money figures', () => {
     await tap(rows()[0].querySelector<HTMLElement>('[role="checkbox"]')!)
     await tap(rows()[0].querySelector<HTMLElement>('[aria-label="增加"]')!)
     expect(app.fakes.http.sent).toHaveLength(4)
-    expect(total()).toBe('￥25')
+    expect(total()).toBe('￥25.00')
     expect(rows()[0].querySelector('.cart-row__count')?.textContent).toBe('2')
     expect(checkboxes().map((c) => c.getAttribute('aria-checked'))).toEqual([
       'false',
@@ -255,6 +255,18 @@ describe('the bag: empty state, member gate and coming back', () => {
     expect(app.fakes.ui.loading).toBeNull()
   })
 
+  it('shows a visitor the empty state without asking the server, and its button asks to sign in', async () => {
+    app = await mountApp('/pages/cart/cart')
+    await vi.waitFor(() => expect(page().querySelector('.empty-state__tip')).not.toBeNull())
+    await flushPromises()
+    expect(app.fakes.http.sent).toHaveLength(0)
+    expect(page().querySelector('.cart__footer')).toBeNull()
+    await tap(page().querySelector<HTMLElement>('.empty-state__button')!)
+    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['请先登录'])
+    expect(gateShown()).toBe(false)
+    expect(app.routes()).toEqual(['pages/cart/cart'])
+  })
+
   it('opens the member gate when ready and from the empty button, for a member not activated', async () => {
     await open([], { member: { is_act: '0' } })
     expect(gateShown()).toBe(true)
@@ -280,7 +292,7 @@ describe('the bag: empty state, member gate and coming back', () => {
     await flushPromises()
     expect(byText('编辑')).toBeTruthy()
     expect(rows()).toHaveLength(2)
-    expect(total()).toBe('￥39.9')
+    expect(total()).toBe('￥39.90')
   })
 
   it('opens a goods from its picture', async () => {

@@ -105,7 +105,7 @@ describe('order confirmation', () => {
     expect(text()).toContain('广东省广州市天河区华夏路16号')
     expect(text()).toContain('数量：2 规格：¥45.00')
     expect(text()).toContain('运费：￥10.00')
-    expect(text()).toContain('积分抵扣：0元')
+    expect(text()).toContain('积分抵扣：0.00元')
     expect(amount()).toBe('￥100.00')
     expect(app.fakes.http.sent).toHaveLength(0)
   })
@@ -138,12 +138,35 @@ describe('order confirmation', () => {
       { openid: 'm1', goods: JSON.stringify([line]), couponid: '', addressid: '7', deduct: 'true' },
     ])
     expect(text()).toContain('积分抵扣：5.00元')
-    expect(amount()).toBe('￥95')
+    expect(amount()).toBe('￥95.00')
     await tap('立即付款')
     expect(sent('order.create.submit')[0]).toMatchObject({ deduct: 'true' })
     await onPage('pages/confirm-order/order-pay')
-    expect(getCurrentPages().at(-1)!.options.realprice).toBe('95')
+    expect(getCurrentPages().at(-1)!.options.realprice).toBe('95.00')
   })
+
+  it.each([
+    // prepared realprice, points deduction → amount shown and handed to payment
+    ['100', '5', '95.00'],
+    ['100.00', '5.5', '94.50'],
+    ['967.25', '0.05', '967.20'],
+    ['100', '33.333', '66.67'],
+    ['10.00', '12.00', '-2.00'],
+  ])(
+    '%s less points of %s shows and hands on %s; the zero coupon deduction shows nothing',
+    async (realprice, points, shown) => {
+      await openConfirm('goodId=25', (f) => {
+        f.storage.set('order', prepared({ realprice }))
+        f.http.on('order.create.caculate', { error: 0, coupon_deductprice: '0.00', deductmoney: points })
+      })
+      await choosePoints('是')
+      expect(amount()).toBe(`￥${shown}`)
+      expect(app.top().querySelector('.checkout-rows__deduct')?.textContent).toBe('')
+      await tap('立即付款')
+      await onPage('pages/confirm-order/order-pay')
+      expect(getCurrentPages().at(-1)!.options.realprice).toBe(shown)
+    },
+  )
 
   it('takes a coupon from the chooser, and returns to the amount without it when the chooser closes empty', async () => {
     await openConfirm()
@@ -161,7 +184,7 @@ describe('order confirmation', () => {
     await flushPromises()
     expect(sent('order.create.caculate').at(-1)).toMatchObject({ couponid: '3', deduct: 'false' })
     expect(text()).toContain('优惠券-20.00')
-    expect(amount()).toBe('￥80')
+    expect(amount()).toBe('￥80.00')
 
     await chooseCoupon()
     expect(getCurrentPages()[0].state).toMatchObject({ couponid: 0, deduct: '' })
@@ -183,7 +206,7 @@ describe('order confirmation', () => {
     answer({ error: 0, coupon_deductprice: '29.90', deductmoney: '0.00' })
     await flushPromises()
     expect(text()).toContain('优惠券-29.90')
-    expect(amount()).toBe('￥169.1')
+    expect(amount()).toBe('￥169.10')
   })
 
   it('"不使用" after a coupon in the same visit takes the coupon back', async () => {
@@ -210,10 +233,10 @@ describe('order confirmation', () => {
     await openConfirm()
     await chooseCoupon('满50.00立减20.00')
     await choosePoints('是')
-    expect(amount()).toBe('￥75')
+    expect(amount()).toBe('￥75.00')
     await chooseCoupon()
     expect(sent('order.create.caculate').at(-1)).toMatchObject({ couponid: '', deduct: 'true' })
-    expect(amount()).toBe('￥95')
+    expect(amount()).toBe('￥95.00')
   })
 
   it('asks for an address, and sends nothing, when none is shown', async () => {
@@ -221,7 +244,7 @@ describe('order confirmation', () => {
     expect(text()).toContain('请选择地址')
     await tap('立即付款')
     await choosePoints('是')
-    expect(text()).toContain('积分抵扣：0元')
+    expect(text()).toContain('积分抵扣：0.00元')
     await chooseCoupon('满50.00立减20.00')
     expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['请选择地址', '请选择地址', '请选择地址'])
     expect(sent('order.create.submit')).toHaveLength(0)

@@ -72,6 +72,16 @@ describe('the order detail', () => {
   })
 
   it.each([
+    [{ goodsprice: '942.00', price: '950.00', dispatchprice: '8.00' }, '商品小计：¥942.00运费：¥8.00'],
+    [{ goodsprice: '', price: '950.00', dispatchprice: '8.00' }, '商品小计：¥950.00运费：¥8.00'],
+    [{ price: '950.00', dispatchprice: '8.00' }, '商品小计：¥950.00运费：¥8.00'],
+  ])('with %j the goods subtotal reads %s', async (order, shown) => {
+    await open(detail(order))
+    expect(text()).toContain(shown)
+    expect(text()).toContain('实付款：¥950.00')
+  })
+
+  it.each([
     [0, 'icon_obligation.png', ['取消订单', '立即付款']],
     [1, 'icon_wait_delivery.png', []],
     ['2', null, ['查看物流', '确认收货']],

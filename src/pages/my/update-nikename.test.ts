@@ -20,6 +20,19 @@ describe('nickname change', () => {
     expect(inputOf(app, '昵称').value).toBe('一二三四五六七八九十')
   })
 
+  it('takes a 12-character replacement over a full field, cut to 10, and sends that', async () => {
+    app = await open()
+    await type(app, '昵称', '一二三四五六七八九十')
+    await type(app, '昵称', '甲乙丙丁戊己庚辛壬癸子丑')
+    expect(inputOf(app, '昵称').value).toBe('甲乙丙丁戊己庚辛壬癸')
+    // typing on at the limit adds nothing
+    await type(app, '昵称', '甲乙丙丁戊己庚辛壬癸子')
+    expect(inputOf(app, '昵称').value).toBe('甲乙丙丁戊己庚辛壬癸')
+    await tap(app, '确认')
+    const [sent] = app.fakes.http.calls('member.info.face')
+    expect(sent.form.get('nickname')).toBe('甲乙丙丁戊己庚辛壬癸')
+  })
+
   it('refuses an empty nickname and sends nothing', async () => {
     app = await open()
     await type(app, '昵称', '')

@@ -9,7 +9,7 @@ import { ignoreAnnounced } from '@/common/faults'
 import { textOf } from '@/common/loose'
 import { navTo } from '@/common/nav-to'
 import { openId } from '@/common/open-id'
-import { amountToPay, couponChosen, pricedAmounts } from '@/common/order-price'
+import { amountText, amountToPay, couponChosen, pricedAmounts } from '@/common/order-price'
 import { showReplyMessage } from '@/common/reply-message'
 import { tips } from '@/common/tips'
 
@@ -44,8 +44,8 @@ export function useCheckout(state: CheckoutState) {
   // the points setting `oldRealprice` was priced for, so clearing a coupon never shows a stale amount
   let oldRealpricePoints = false
 
-  /** "实付金额". */
-  const amount = computed(() => amountToPay(state, state.couponid))
+  /** "实付金额" as shown, and as handed to the payment page. */
+  const amount = computed(() => amountText(amountToPay(state, state.couponid)))
   const goodsText = () => JSON.stringify(state.goods)
   const addressId = () => textOf(state.address?.id)
   const couponField = () => (couponChosen(state.couponid) ? wholeNumber(state.couponid) : '')
