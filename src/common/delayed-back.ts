@@ -7,16 +7,26 @@ export const BACK_DELAY_MS = 1000
 
 /**
  * Going back one page a moment after a success. The timer stops when the page closes first,
- * so a member who went back already does not lose the page below as well.
+ * so a member who went back already does not lose the page below as well. The promise settles
+ * once the page has gone (or closed by itself), so a busy guard awaiting it ignores the taps of
+ * that moment.
  */
-export function useDelayedBack(delayMs = BACK_DELAY_MS): () => void {
+export function useDelayedBack(delayMs = BACK_DELAY_MS): () => Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  let gone: (() => void) | undefined
+  onUnload(() => {
+    clearTimeout(timer)
+    gone?.()
+  })
   return () => {
     clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
-      navigateBack().catch(ignoreAnnounced)
-    }, delayMs)
+    gone?.()
+    return new Promise<void>((resolve) => {
+      gone = resolve
+      timer = setTimeout(() => {
+        timer = undefined
+        navigateBack().catch(ignoreAnnounced).finally(resolve)
+      }, delayMs)
+    })
   }
 }

@@ -109,6 +109,22 @@ describe('the bag: money figures', () => {
     expect(total()).toBe('￥8.00')
   })
 
+  it('quick repeated taps of one edit send it once; the next tap after the answer goes on from there', async () => {
+    await open([line(1, '12.50', 1, 0)])
+    const plus = rows()[0].querySelector<HTMLElement>('[aria-label="增加"]')!
+    const box = rows()[0].querySelector<HTMLElement>('[role="checkbox"]')!
+    for (let i = 0; i < 3; i++) plus.click()
+    box.click()
+    box.click()
+    await flushPromises()
+    expect(sent('member.cart.update')).toEqual([{ openid: 'm1', id: '1', total: '2', optionid: '1001' }])
+    expect(sent('member.cart.select')).toEqual([{ openid: 'm1', id: '1', select: '1' }])
+    expect(rows()[0].querySelector('.cart-row__count')?.textContent).toBe('2')
+    await tap(plus)
+    expect(sent('member.cart.update')[1]).toMatchObject({ id: '1', total: '3' })
+    expect(total()).toBe('￥37.5')
+  })
+
   it('"-" at quantity 1 sends nothing', async () => {
     await open([line(1, '19.90', 1, 1)])
     await tap(rows()[0].querySelector<HTMLElement>('[aria-label="减少"]')!)

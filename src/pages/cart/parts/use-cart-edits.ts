@@ -1,9 +1,10 @@
 import type { Ref } from 'vue'
 import type { CartLine } from '@/api/replies/shop'
+import type { Busy } from '@/common/busy'
 import { api, isOk } from '@/api'
 import { createBusy } from '@/common/busy'
 import { ignoreAnnounced } from '@/common/faults'
-import { isEmpty, looseEq, readNumber } from '@/common/loose'
+import { isEmpty, looseEq, readNumber, textOf } from '@/common/loose'
 import { openId } from '@/common/open-id'
 import { tips } from '@/common/tips'
 import { platform } from '@/platform'
@@ -12,12 +13,16 @@ import { isSelected } from './use-cart-figures'
 /**
  * The taps that change the bag on the server: selecting, quantities and deleting. A line changes
  * on the page only once the server took the change; a refusal or a failed call leaves it as it was.
+ * One edit of a kind per line at a time: a tap while the same edit is under way is ignored, as its
+ * figures would be read from a line the server has not answered for yet (two quick "+" would both
+ * send the same quantity). Other edits, of the line or of other lines, go ahead.
  */
 export function useCartEdits(
   lines: Ref<CartLine[]>,
   isAllProduct: Readonly<Ref<boolean>>,
   reload: () => void,
 ) {
+  const editing = new Map<string, Busy>()
   const removing = createBusy()
 
   /** Gives the line (the one of that id, as the list may have been replaced meanwhile) the changes. */
@@ -26,37 +31,43 @@ export function useCartEdits(
     lines.value = lines.value.map((other) => (same(other) ? { ...other, ...changes } : other))
   }
 
+  /** Runs the edit unless the same one is under way. */
+  function edit(key: string, task: () => Promise<void>): void {
+    let guard = editing.get(key)
+    if (!guard) editing.set(key, (guard = createBusy()))
+    guard.run(task).catch(ignoreAnnounced)
+  }
+
   function selectAll(): void {
-    const select = isAllProduct.value ? '0' : '1'
-    api
-      .cartGoodSelect({ openid: openId(), id: 'all', select })
-      .then((reply) => {
-        if (isOk(reply)) lines.value = lines.value.map((line) => ({ ...line, selected: select }))
-      })
-      .catch(ignoreAnnounced)
+    edit('select:all', async () => {
+      const select = isAllProduct.value ? '0' : '1'
+      const reply = await api.cartGoodSelect({ openid: openId(), id: 'all', select })
+      if (isOk(reply)) lines.value = lines.value.map((line) => ({ ...line, selected: select }))
+    })
   }
 
   function selectLine(line: CartLine): void {
-    // the opposite of what the line shows
-    const select = isSelected(line) ? '0' : '1'
-    api
-      .cartGoodSelect({ openid: openId(), id: line.id, select })
-      .then((reply) => {
-        if (isOk(reply)) patch(line, { selected: Number(select) })
-      })
-      .catch(ignoreAnnounced)
+    edit(`select:${textOf(line.id)}`, async () => {
+      // the opposite of what the line shows
+      const select = isSelected(line) ? '0' : '1'
+      const reply = await api.cartGoodSelect({ openid: openId(), id: line.id, select })
+      if (isOk(reply)) patch(line, { selected: Number(select) })
+    })
   }
 
   function changeQuantity(line: CartLine, step: 1 | -1): void {
     const quantity = (readNumber(line.cart_number) ?? 1) + step
     if (quantity < 1) return
-    api
-      .cartGoodUpdate({ openid: openId(), id: line.id, total: quantity, optionid: line.optionid })
-      .then((reply) => {
-        // the quantity sent is the one the server now holds, also when taps overlap
-        if (isOk(reply)) patch(line, { cart_number: quantity })
+    edit(`quantity:${textOf(line.id)}`, async () => {
+      const reply = await api.cartGoodUpdate({
+        openid: openId(),
+        id: line.id,
+        total: quantity,
+        optionid: line.optionid,
       })
-      .catch(ignoreAnnounced)
+      // the quantity sent is the one the server now holds
+      if (isOk(reply)) patch(line, { cart_number: quantity })
+    })
   }
 
   function remove(): void {
