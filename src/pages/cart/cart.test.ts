@@ -122,7 +122,7 @@ describe('the bag: money figures', () => {
     expect(rows()[0].querySelector('.cart-row__count')?.textContent).toBe('2')
     await tap(plus)
     expect(sent('member.cart.update')[1]).toMatchObject({ id: '1', total: '3' })
-    expect(total()).toBe('￥37.5')
+    expect(total()).toBe('￥37.50')
   })
 
   it('"-" at quantity 1 sends nothing', async () => {
