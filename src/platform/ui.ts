@@ -69,6 +69,19 @@ function markToastsAsStatus(): void {
   }
 }
 
+/** Vant points the dialog's aria-labelledby at its title's text rather than at an element, which
+ *  leaves it unnamed; point it at the title (or, without one, the message) it shows. */
+function nameDialogs(): void {
+  for (const dialog of document.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"]')) {
+    const title = dialog.querySelector<HTMLElement>('.van-dialog__header')
+    const message = dialog.querySelector<HTMLElement>('.van-dialog__message')
+    if (title) title.id = 'app-dialog-title'
+    if (message) message.id = 'app-dialog-message'
+    const label = title ?? message
+    if (label) dialog.setAttribute('aria-labelledby', label.id)
+  }
+}
+
 /** Web: Vant's toast for messages, its dialog, and a light overlay of our own for loading. */
 export function createWebUi(): UiService {
   allowMultipleToast(true)
@@ -91,8 +104,15 @@ export function createWebUi(): UiService {
       // the dialog is not needed at start-up, so it is loaded on first use
       const { showConfirmDialog, showDialog } = await import('./dialog')
       const open = showCancel ? showConfirmDialog : showDialog
+      const answer = open({
+        title,
+        message: content,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+      })
+      void nextTick(nameDialogs)
       try {
-        await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText })
+        await answer
         return { confirm: true }
       } catch {
         return { confirm: false }

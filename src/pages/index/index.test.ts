@@ -84,12 +84,13 @@ describe('Home for a member', () => {
   })
 
   it.each([
-    [{ notice_no_read_num: 0, membership: 0 }, false, false],
-    [{ notice_no_read_num: '2', membership: '1' }, true, true],
-  ])('member %j: unread badge %s, level badge %s', async (fields, badge, level) => {
+    [{ notice_no_read_num: 0, membership: 0 }, false, false, '消息'],
+    [{ notice_no_read_num: '2', membership: '1' }, true, true, '消息，2 条未读'],
+  ])('member %j: unread badge %s, level badge %s, bell named %s', async (fields, badge, level, bellName) => {
     app = await mountApp('/pages/index/index', (f) => script(f, { is_act: 1, ...fields }))
     expect(!!app.top().querySelector('.home__badge')).toBe(badge)
     expect(!!app.top().querySelector('.home__level')).toBe(level)
+    expect(app.top().querySelector('.home__bell')?.getAttribute('aria-label')).toBe(bellName)
   })
 
   it('keeps a section empty when its call fails or has no list', async () => {
