@@ -25,6 +25,8 @@ export const LINE_ICONS = {
   pin: PIN,
   down: 'M7 10l5 5 5-5',
   phone: 'M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z',
+  recharge: 'M3 6h18v13H3z M3 10h18 M12 13v4 M10 15h4',
+  withdraw: 'M4 4h16v16H4z M12 8v8 M8.5 12.5L12 16l3.5-3.5',
   map: 'M3 6l6-2 6 2 6-2v14l-6 2-6-2-6 2z M9 4v14 M15 6v14',
 } as const
 
