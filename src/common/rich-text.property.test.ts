@@ -4,9 +4,9 @@ import fc from 'fast-check'
 import { prepareGoodsContent, sanitizeRichText, sectionsToDivs, styleImages } from './rich-text'
 
 // Generated HTML, hostile and harmless mixed, through each view's preparation and the sanitiser.
-// Whatever goes in, what comes out and is set as the view's inner HTML may not run code, post a
-// form or restyle the app, and cleaning it again must change nothing (no shape that turns harmful
-// when the browser parses the clean text once more).
+// Whatever goes in, what comes out, parsed again as the view's inner HTML, may not run code, post a
+// form, open a page of its own or restyle the app (no shape that turns harmful when the browser
+// parses the clean text once more), and harmless HTML keeps all it shows.
 
 const TAGS = [
   'p',
