@@ -216,6 +216,7 @@ for (const view of VIEWS) {
         expect(ran, 'ran or reached out').toEqual([])
         expect(page.url()).toContain(view.path.split('?')[0])
         if (view.route === 'goods.get_detail' && name === 'a look-alike sign-in form') {
+          await box.scrollIntoViewIfNeeded()
           await page.screenshot({ path: shot('hostile-content'), animations: 'disabled' })
         }
         dropBrowserLines(problems)
