@@ -511,6 +511,12 @@ const JOURNEYS: Journey[] = [
 async function faultSwitch(page: Page, journey: Journey, fault: Fault) {
   let armed = false
   let failed = 0
+  // the shop calls under way, and the ones held unanswered
+  const underWay = new Set<Request>()
+  const held = new Set<Request>()
+  page.on('request', (request) => isShopCall(new URL(request.url())) && underWay.add(request))
+  page.on('requestfinished', (request) => underWay.delete(request))
+  page.on('requestfailed', (request) => underWay.delete(request))
   const underTest = (request: Request) =>
     routeOf(request) === journey.route &&
     (!journey.only || journey.only(new URLSearchParams(request.postData() ?? '')))
@@ -522,11 +528,14 @@ async function faultSwitch(page: Page, journey: Journey, fault: Fault) {
       if (fault.reply) return route.fulfill(fault.reply)
       if (fault.name === 'abort') return route.abort('failed')
       // a hang: never answered; the page's own time-out ends it
+      held.add(route.request())
     })
   }
   const offline = (on: boolean) => page.context().setOffline(on)
   return {
     failed: () => failed,
+    /** How many calls besides the held ones are still under way. */
+    othersUnderWay: () => [...underWay].filter((request) => !held.has(request)).length,
     async arm() {
       armed = true
       if (fault.name === 'offline') await offline(true)
@@ -579,7 +588,9 @@ test.describe('the fault matrix', () => {
         await journey.act(cell)
         if (fault.name === 'hang') {
           await expect.poll(faults.failed).toBeGreaterThan(0)
-          // while the call hangs the member sees that something is under way
+          // while the call hangs the member sees that something is under way, also once every
+          // other call has ended
+          await expect.poll(faults.othersUnderWay).toBe(0)
           await expect(page.locator('.app-loading')).toBeVisible()
           await page.clock.fastForward(TIMEOUT_MS)
         }
