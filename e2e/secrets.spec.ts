@@ -142,7 +142,8 @@ test('no password and no SMS code is kept, shown, logged or put into an address'
   await settled(page)
   await page.screenshot({ path: shot('secrets-after-payment'), animations: 'disabled' })
 
-  const places = { ...(await page.evaluate(kept)), seen: seen.join('\n'), address: page.url() }
+  const browser: Record<string, string> = await page.evaluate(kept)
+  const places = { ...browser, seen: seen.join('\n'), address: page.url() }
   const cookies = JSON.stringify(await page.context().cookies())
   for (const secret of [firstPassword, newPassword, registrationCode, signInCode, changeCode]) {
     const where = Object.entries({ ...places, cookies })
@@ -151,5 +152,5 @@ test('no password and no SMS code is kept, shown, logged or put into an address'
     expect(where, `where "${secret}" shows`).toEqual([])
   }
   // nor under a name of its own, in whatever form
-  expect(places.localStorage).not.toMatch(/pwd|password|verifycode/i)
+  expect(browser.localStorage).not.toMatch(/pwd|password|verifycode/i)
 })
