@@ -597,7 +597,7 @@ test.describe('the fault matrix', () => {
         await expect(messageShown(page, fault.message)).toBeVisible()
         await settled(page)
         if (fault.name !== 'offline') expect(faults.failed()).toBeGreaterThan(0)
-        if (journey.name === 'submit the order' && fault.name === '502 HTML') {
+        if (journey.name === 'sign-in' && fault.name === '502 HTML') {
           await page.screenshot({ path: shot('fault-unreadable-reply'), animations: 'disabled' })
         }
         await journey.kept(cell)
