@@ -6,6 +6,7 @@ import type { PageInstance } from './page'
 import { createPageInstance, splitUrl } from './page'
 import type { RouteRow } from './routes'
 import { findRoute, HOME, loadPage } from './routes'
+import { reloadLostStyleSheets, watchStyleSheets } from './style-sheets'
 
 interface StackState {
   /** The navigation stack, bottom first; the top is the page on screen. */
@@ -78,6 +79,8 @@ export interface PageLoadFailure {
 
 async function loadOrSay(row: RouteRow): Promise<Component> {
   try {
+    // a page whose style sheet was lost with an earlier try gets it now
+    await reloadLostStyleSheets()
     return await loadPage(row)
   } catch (cause) {
     // the member tapped and must hear why nothing opens; the next tap loads again
@@ -268,6 +271,7 @@ export function openDeepLink(hash: string): Promise<void> {
 /** Starts the runtime on the browser's history and opens the page the address names. */
 export function startNavigation(): Promise<void> {
   addressBar.enabled = true
+  watchStyleSheets(document)
   window.history.replaceState({ voskel: 'base' }, '', location.href)
   window.addEventListener('popstate', (event) => addressBar.onPop(event))
   return openDeepLink(location.hash)
