@@ -228,10 +228,13 @@ function payment(way: '微信' | '支付宝' | '余额', member?: string): Journ
       await sheet.getByRole('button', { name: '支付成功' }).click()
     },
     async kept({ page, request, openid, notes, fault }) {
-      // a refused completion gives its reason in a dialog too; the page stays for another try
+      // a refused completion gives its reason in a dialog; a lost or unreadable one says the
+      // payment is being confirmed, as the money may have moved; the page stays for another try
       const dialog = page.getByRole('dialog').filter({ hasText: '提示' })
-      if (fault.name === '500 JSON') {
-        await expect(dialog).toContainText(BUSY)
+      if (fault.name !== 'offline') {
+        await expect(dialog).toContainText(
+          fault.name === '500 JSON' ? BUSY : '支付结果确认中，请稍后在订单中查看',
+        )
         await dialog.getByRole('button', { name: '确认' }).click()
       }
       await expect(dialog).toBeHidden()
@@ -487,10 +490,16 @@ const JOURNEYS: Journey[] = [
       await page.goto('./#/pages/my/set')
       await settled(page)
     },
-    async act({ page }) {
+    async act({ page, fault, armed }) {
       const chooser = page.waitForEvent('filechooser')
       await top(page).getByRole('button', { name: '更改头像' }).click()
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE })
+      // offline the crop step's code cannot arrive, and the member is told so before any upload
+      if (armed && fault.name === 'offline') return
+      // the crop step, taken as it opens
+      const crop = page.getByRole('dialog', { name: '裁剪图片' })
+      await crop.getByRole('button', { name: '确定' }).click()
+      await expect(crop).toHaveCount(0)
     },
     async kept({ page, request, openid }) {
       await expect(top(page).locator('.set__avatar')).not.toHaveAttribute('src', /\/uploads\//)
@@ -706,25 +715,24 @@ test.describe('a page whose code does not arrive', () => {
   }
 })
 
-// Start-up loads the icon font with a bare `void import(...)` (src/main.ts), so its failure goes
-// unhandled; marked as failing until start-up ends that import through the fault path.
-test.fail(
-  'the icon font that does not arrive after start-up raises no unhandled rejection',
-  async ({ page, problems }) => {
-    let asked = false
-    await page.route(
-      (url) => /\/assets\/icon-[\w-]+\.css$/.test(url.pathname),
-      (route) => {
-        asked = true
-        return route.abort('failed')
-      },
-    )
-    await page.goto('./')
-    await settled(page)
-    await expect(page.locator('.home__hot-card').first()).toBeVisible()
-    await expect.poll(() => asked).toBe(true)
-    // a task later the failed load has been handled, or not
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
-    dropFailedLoads(problems)
-  },
-)
+// the icon font loads after start-up; offline it waits for the connection instead of failing loudly
+test('the icon font that does not arrive after start-up raises no unhandled rejection', async ({
+  page,
+  problems,
+}) => {
+  let asked = false
+  await page.route(
+    (url) => /\/assets\/icon-[\w-]+\.css$/.test(url.pathname),
+    (route) => {
+      asked = true
+      return route.abort('failed')
+    },
+  )
+  await page.goto('./')
+  await settled(page)
+  await expect(page.locator('.home__hot-card').first()).toBeVisible()
+  await expect.poll(() => asked).toBe(true)
+  // a task later the failed load has been handled, or not
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
+  dropFailedLoads(problems)
+})

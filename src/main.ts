@@ -28,7 +28,14 @@ async function start(): Promise<void> {
     shell?.firstPageShown()
   }
   // the icon font is not needed for the first paint
-  setTimeout(() => void import('vant/es/icon/index.css?font'), 0)
+  setTimeout(loadIconFont, 0)
+}
+
+/** Loads the icon font; offline, the icons wait for the connection to come back. */
+function loadIconFont(): void {
+  import('vant/es/icon/index.css?font').catch(() => {
+    window.addEventListener('online', loadIconFont, { once: true })
+  })
 }
 
 start().catch(reportFault)

@@ -6,7 +6,7 @@ import type { PageInstance } from './page'
 import { createPageInstance, splitUrl } from './page'
 import type { RouteRow } from './routes'
 import { findRoute, HOME, loadPage } from './routes'
-import { reloadLostStyleSheets, watchStyleSheets } from './style-sheets'
+import { reloadLostStyleSheets, watchStyleSheets } from '@/platform/style-sheets'
 
 interface StackState {
   /** The navigation stack, bottom first; the top is the page on screen. */

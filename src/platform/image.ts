@@ -1,3 +1,5 @@
+import { reloadLostStyleSheets } from './style-sheets'
+
 export interface ChosenImage {
   file: Blob
   fileName: string
@@ -34,7 +36,16 @@ export function createWebImage(): ImageService {
       const file = await pick()
       if (!file) return null
       if (!crop) return { file, fileName: file.name, path: URL.createObjectURL(file) }
-      const { cropSquare } = await import('./image-crop')
+      let cropper: typeof import('./image-crop')
+      try {
+        // a style sheet of the crop step lost with an earlier try comes first, or it opens unstyled
+        await reloadLostStyleSheets()
+        cropper = await import('./image-crop')
+      } catch (cause) {
+        // the crop step's code did not arrive: the connection, not the picture, is at fault
+        throw { errMsg: 'chooseImage:fail network', cause }
+      }
+      const { cropSquare } = cropper
       const blob = await cropSquare(file, crop.size)
       if (!blob) return null
       const fileName = file.name.replace(/\.[^.]*$/, '') + '.png'

@@ -123,7 +123,7 @@ describe('paying', () => {
       await pay()
       expect(app.routes()).toEqual(['pages/confirm-order/order-pay'])
       if (typeof completion === 'string') expect(app.fakes.ui.lastToast).toBe('服务异常，请稍后重试')
-      else expect(app.fakes.ui.dialogs).toEqual([{ title: '提示', content: said, showCancel: false }])
+      expect(app.fakes.ui.dialogs).toEqual([{ title: '提示', content: said, showCancel: false }])
       expect(app.fakes.ui.loading).toBeNull()
     },
   )
