@@ -10,7 +10,7 @@ import { looseEq, readNumber } from '@/common/loose'
 import type { DealerRoute } from '@/pages/distribution/parts/dealer'
 import { ORDER_TABS, PAYOUT_TABS, SUBSIDY_TABS } from '@/pages/distribution/parts/dealer'
 import { paymentOutcome } from '@/pages/confirm-order/parts/pay-ways'
-import { alipayResultField, handOffPayment } from '@/common/payment-hand-off'
+import { alipayResultField, handOffPayment, wechatRequest } from '@/common/payment-hand-off'
 import { settings } from '@/settings'
 import type { ClaimDetail, MonthlyClaim, UpgradeOrder } from '@/api/replies/privilege'
 import { DEMO_PASSWORD } from '../seed'
@@ -176,6 +176,30 @@ const submit = (openid: string, fields: Record<string, string | number | boolean
 
 const order = (openid: string) => ({ openid, id: kept('orderId') })
 
+/** The WeChat payment of the order kept as `orderId`, as the payment page hands it to the phone. */
+const payByWechat = (openid: string): Step[] => [
+  call(
+    'payWay',
+    order(openid),
+    { wechat: { success: yes(), payinfo: expect.any(Object) } },
+    {
+      then: (reply, w) =>
+        keep(w, 'wxpay', JSON.stringify(recordOf<{ payinfo?: unknown }>(reply.wechat).payinfo)),
+    },
+  ),
+  call('isOrder', order(openid), {}),
+  act('the phone pays by WeChat Pay', async (w) => {
+    const result = await w.platform.payment.requestPayment(wechatRequest(JSON.parse(w.kept.wxpay)))
+    expect(result.ok).toBe(true)
+  }),
+  call(
+    'completeOrder',
+    { ...order(openid), type: 'wechat' },
+    {},
+    { then: (reply) => expect(paymentOutcome('wechat', reply)).toBe('1') },
+  ),
+]
+
 const orderStatus = (openid: string, status: number) =>
   call(
     'orderDetail',
@@ -288,36 +312,7 @@ const shop: [label: string, steps: Step[]][] = [
         then: keepPrepared,
       }),
       submit('demo_dealer', { id: 17, fromcart: 0, deduct: false }),
-      call(
-        'payWay',
-        order('demo_dealer'),
-        { wechat: { success: yes(), payinfo: expect.any(Object) } },
-        {
-          then: (reply, w) =>
-            keep(w, 'wxpay', JSON.stringify(recordOf<{ payinfo?: unknown }>(reply.wechat).payinfo)),
-        },
-      ),
-      call('isOrder', order('demo_dealer'), {}),
-      act('the phone pays by WeChat Pay', async (w) => {
-        const info = JSON.parse(w.kept.wxpay) as Record<string, string>
-        const result = await w.platform.payment.requestPayment({
-          provider: 'wxpay',
-          timeStamp: info.timeStamp,
-          nonceStr: info.nonceStr,
-          package: info.package,
-          signType: info.signType,
-          paySign: info.paySign,
-        })
-        expect(result.ok).toBe(true)
-      }),
-      call(
-        'completeOrder',
-        { ...order('demo_dealer'), type: 'wechat' },
-        {},
-        {
-          then: (reply) => expect(paymentOutcome('wechat', reply)).toBe('1'),
-        },
-      ),
+      ...payByWechat('demo_dealer'),
       orderStatus('demo_dealer', 1),
     ],
   ],
@@ -1011,38 +1006,6 @@ const joining: [label: string, steps: Step[]][] = [
       call('userInfo', { openid: 'demo_inactive' }, { mobile: loosely(LEVEL1), is_act: loosely(1) }),
     ],
   ],
-]
-
-/** The WeChat payment of the order kept as `orderId`, as the payment page hands it to the phone. */
-const payByWechat = (openid: string): Step[] => [
-  call(
-    'payWay',
-    order(openid),
-    { wechat: { success: yes(), payinfo: expect.any(Object) } },
-    {
-      then: (reply, w) =>
-        keep(w, 'wxpay', JSON.stringify(recordOf<{ payinfo?: unknown }>(reply.wechat).payinfo)),
-    },
-  ),
-  call('isOrder', order(openid), {}),
-  act('the phone pays by WeChat Pay', async (w) => {
-    const info = JSON.parse(w.kept.wxpay) as Record<string, string>
-    const result = await w.platform.payment.requestPayment({
-      provider: 'wxpay',
-      timeStamp: info.timeStamp,
-      nonceStr: info.nonceStr,
-      package: info.package,
-      signType: info.signType,
-      paySign: info.paySign,
-    })
-    expect(result.ok).toBe(true)
-  }),
-  call(
-    'completeOrder',
-    { ...order(openid), type: 'wechat' },
-    {},
-    { then: (reply) => expect(paymentOutcome('wechat', reply)).toBe('1') },
-  ),
 ]
 
 const claimsOf = (reply: Reply) => listOf<MonthlyClaim>(reply.month_get)
