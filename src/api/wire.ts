@@ -1,3 +1,5 @@
+import { isRecord } from './shape'
+
 /** A field value as pages send it; lists and records travel as JSON text in one field. */
 export type FieldValue = string | number | boolean | null | undefined
 
@@ -63,7 +65,7 @@ export function readReply(body: string): Reply | undefined {
   } catch {
     return undefined
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Reply) : undefined
+  return isRecord(value) ? (value as Reply) : undefined
 }
 
 /** The reply record of a body; anything but a JSON record gives `{}` so pages never break on it. */
