@@ -4,7 +4,8 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from 'unplugin-vue-components/resolvers'
-import { entryPreload, contentSecurityPolicy, lazyIconFont } from './scripts/vite-plugins'
+import { entryPreload, contentSecurityPolicy } from './scripts/vite-plugins'
+import { iconSubset } from './scripts/icon-subset'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -12,7 +13,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
-      lazyIconFont(),
+      iconSubset(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
       entryPreload('src/pages/index/index.vue'),

@@ -90,26 +90,3 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
     ],
   }
 }
-
-const ICON_CSS = /vant\/es\/icon\/index\.css(\?font)?$/
-const FONT_FACE = /@font-face\{[^}]*\}/
-
-/**
- * Vant's icon stylesheet embeds its whole icon font (about 34 KB). The start-up stylesheet keeps
- * the icon rules without it; `vant/es/icon/index.css?font` gives the font face alone, loaded after
- * the first page has rendered.
- */
-export function lazyIconFont(): Plugin {
-  return {
-    name: 'voskel-lazy-icon-font',
-    enforce: 'pre',
-    transform(code, id) {
-      const match = ICON_CSS.exec(id.replace(/\\/g, '/'))
-      if (!match) return null
-      const face = FONT_FACE.exec(code)?.[0] ?? ''
-      if (!match[1]) return { code: code.replace(FONT_FACE, ''), map: null }
-      // keep the embedded woff2 only: the other sources name an outside font host
-      return { code: face.replace(/\),url\([^)]*\) format\("woff"\)/, ')'), map: null }
-    },
-  }
-}

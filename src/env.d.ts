@@ -4,4 +4,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
-declare module '*.css?font'
+// start-up's loader of the icon font (scripts/icon-subset.ts)
+declare module '*.css?font' {
+  const load: () => Promise<void>
+  export default load
+}

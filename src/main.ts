@@ -8,6 +8,7 @@ import { startNavigation, switchTab, systemBack, topPage } from './app/navigator
 import { watchAppVisibility } from './app/app-lifecycle'
 import { setReloginHandler } from './api/errors'
 import { reportFault } from './common/faults'
+import loadIconStyles from 'vant/es/icon/index.css?font'
 
 async function start(): Promise<void> {
   // the phone shells get their native services; a browser (and every test) the web ones
@@ -33,7 +34,7 @@ async function start(): Promise<void> {
 
 /** Loads the icon font; offline, the icons wait for the connection to come back. */
 function loadIconFont(): void {
-  import('vant/es/icon/index.css?font').catch(() => {
+  loadIconStyles().catch(() => {
     window.addEventListener('online', loadIconFont, { once: true })
   })
 }
