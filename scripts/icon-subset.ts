@@ -56,13 +56,26 @@ export function iconNamesIn(code: string, codes: ReadonlyMap<string, number>): S
   return found
 }
 
-/** Horizontal advances of a TrueType/OpenType font, with its units per em. */
-export function advancesOf(sfnt: Buffer): { unitsPerEm: number; advances: number[] } {
+/** The offsets of a TrueType/OpenType font's tables, by tag. */
+function tablesOf(sfnt: Buffer): Map<string, number> {
   const tables = new Map<string, number>()
   for (let i = 0, count = sfnt.readUInt16BE(4); i < count; i++) {
     const entry = 12 + 16 * i
     tables.set(sfnt.toString('latin1', entry, entry + 4), sfnt.readUInt32BE(entry + 8))
   }
+  return tables
+}
+
+/** How many glyphs a TrueType/OpenType font holds. */
+export function glyphCount(sfnt: Buffer): number {
+  const maxp = tablesOf(sfnt).get('maxp')
+  if (maxp === undefined) throw new Error('font without maxp')
+  return sfnt.readUInt16BE(maxp + 4)
+}
+
+/** Horizontal advances of a TrueType/OpenType font, with its units per em. */
+export function advancesOf(sfnt: Buffer): { unitsPerEm: number; advances: number[] } {
+  const tables = tablesOf(sfnt)
   const head = tables.get('head')
   const hhea = tables.get('hhea')
   const hmtx = tables.get('hmtx')
@@ -81,7 +94,11 @@ export async function subsetIconStyles(font: IconFont, names: Iterable<string>):
   if (unknown.length) throw new Error(`not Vant icons: ${unknown.join(', ')}`)
   const code = (name: string) => font.codes.get(name) ?? 0
   const text = String.fromCodePoint(...used.map(code))
-  const { unitsPerEm, advances } = advancesOf(await subsetFont(font.woff2, text, { targetFormat: 'sfnt' }))
+  const sfnt = await subsetFont(font.woff2, text, { targetFormat: 'sfnt' })
+  // besides the empty glyph, one for each code point, or a rule points at nothing
+  const points = new Set(used.map(code)).size
+  if (glyphCount(sfnt) < points + 1) throw new Error(`the icon font lacks glyphs of: ${used.join(', ')}`)
+  const { unitsPerEm, advances } = advancesOf(sfnt)
   // the start stylesheet reserves 1em for each icon, so a glyph of another width would shift the page
   if (advances.some((advance) => advance !== unitsPerEm)) {
     throw new Error(

@@ -3,21 +3,18 @@ import type { Rollup } from 'vite'
 import { describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import subsetFont from 'subset-font'
-import { iconNamesIn, iconSubset, readIconFont, startIconCss, subsetIconStyles } from '../scripts/icon-subset'
+import {
+  glyphCount,
+  iconNamesIn,
+  iconSubset,
+  readIconFont,
+  startIconCss,
+  subsetIconStyles,
+} from '../scripts/icon-subset'
 import { vantIconCss } from './fixtures/vant-icon-css'
 
 const font = readIconFont(vantIconCss)
 const glyph = (name: string) => String.fromCodePoint(font.codes.get(name) ?? 0)
-
-/** How many glyphs a TrueType font holds (its `maxp` table). */
-function glyphCount(sfnt: Buffer): number {
-  for (let i = 0; i < sfnt.readUInt16BE(4); i++) {
-    const entry = 12 + 16 * i
-    if (sfnt.toString('latin1', entry, entry + 4) === 'maxp')
-      return sfnt.readUInt16BE(sfnt.readUInt32BE(entry + 8) + 4)
-  }
-  throw new Error('no maxp table')
-}
 
 describe('the icon names in bundled code', () => {
   it.each([
@@ -84,8 +81,10 @@ describe('the subset icon stylesheet', () => {
   it.each([
     ['no icon', [], /no icon names/],
     ['a name Vant does not have', ['arrow', 'shop'], /not Vant icons: shop/],
+    ['a rule whose glyph the font lacks', ['arrow', 'gone'], /lacks glyphs/],
   ])('is refused for %s', async (_case, names, message) => {
-    await expect(subsetIconStyles(font, names)).rejects.toThrow(message)
+    const codes = new Map([...font.codes, ['gone', 0xe001]])
+    await expect(subsetIconStyles({ ...font, codes }, names)).rejects.toThrow(message)
   })
 })
 
