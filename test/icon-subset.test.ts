@@ -130,14 +130,21 @@ describe('the build step', () => {
     expect(chunk?.type === 'chunk' && chunk.code).toContain(sheet?.fileName.replace('assets/', ''))
     // the start stylesheet has neither the font nor an icon's rule
     const start = assets(one).filter((file) => file !== sheet && file.fileName.endsWith('.css'))
-    expect(start.map((file) => String(file.source)).join('')).not.toMatch(/@font-face|:before\{content:"\\/)
+    expect(start).toHaveLength(1)
+    expect(String(start[0].source)).toContain('.van-icon__image')
+    expect(String(start[0].source)).not.toMatch(/@font-face|:before\{content:"\\/)
     // another set of icons is another file, so a cached copy never lacks an icon
     expect(Object.keys(other)).not.toContain(sheet?.fileName)
   })
 
-  it('fails when the code names no icon at all', async () => {
-    await expect(buildApp(app('export const label = "nothing here"'))).rejects.toThrow(
-      /no Vant icon name found/,
-    )
+  it.each([
+    ['the code names no icon at all', app('export const label = "nothing here"'), /no Vant icon name found/],
+    [
+      'nothing loads the icon font',
+      `import 'vant/es/icon/index.css'\nexport const icon = { name: "arrow" }\n`,
+      /nothing imports vant\/es\/icon\/index\.css\?font/,
+    ],
+  ])('fails when %s', async (_case, code, message) => {
+    await expect(buildApp(code)).rejects.toThrow(message)
   })
 })
