@@ -8,11 +8,13 @@ import { startNavigation, switchTab, systemBack, topPage } from './app/navigator
 import { watchAppVisibility } from './app/app-lifecycle'
 import { setReloginHandler } from './api/errors'
 import { reportFault } from './common/faults'
+import { prefetchHome } from './pages/index/prefetch'
 
 async function start(): Promise<void> {
   // the phone shells get their native services; a browser (and every test) the web ones
   const { services, shell } = await chooseServices()
   installPlatform(services)
+  prefetchHome(location.hash)
   setReloginHandler(switchTab)
   const app = createApp(Shell)
   app.config.errorHandler = reportFault

@@ -46,7 +46,8 @@ describe('the goods list', () => {
       '99.00元/套128.00元',
     )
     expect(first.querySelector('s')?.textContent).toBe('128.00元')
-    expect(first.querySelector('img')?.getAttribute('src')).toBe('/g/4.png')
+    // the dev server's pictures are asked at the size shown
+    expect(first.querySelector('img')?.getAttribute('src')).toBe(`${location.origin}/g/4.png?w=480`)
     expect(equal.querySelector('s')).toBeNull()
     expect(numbers.querySelector('s')?.textContent).toBe('398元')
     // total 1: the list ends after page 1
