@@ -119,6 +119,9 @@ test.describe('Layout shift while data arrives', () => {
         await route.fallback()
       })
       await watchShifts(page)
+      // a mid-range phone's pace, where a late style or layout step shows as a shift
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await page.goto(entry.address)
       await entry.loaded(page)
       await settled(page)
@@ -127,7 +130,6 @@ test.describe('Layout shift while data arrives', () => {
         () => Reflect.get(window, '__shifts') as { value: number; sources: string[] }[],
       )
       const total = shifts.reduce((sum, s) => sum + s.value, 0)
-      console.log(entry.name, total, JSON.stringify(shifts).slice(0, 600))
       await page.screenshot({ path: shot(`layout-${entry.name}`) })
       expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(MOST_SHIFT)
     })
