@@ -33,6 +33,33 @@ describe('the goods list', () => {
     expect(Object.fromEntries(call.form)).toEqual({ page: '1', pagesize: '10', couponid })
   })
 
+  it('asks the pictures of the first rows at once and ahead of the rest, each at the size shown', async () => {
+    await open('/pages/index/haowu', {
+      error: 0,
+      list: [1, 2, 3, 4, 5, 6].map((id) => goods(id, 1, 1)),
+      total: 1,
+    })
+    const pictures = cards().map((card) => card.querySelector('img')!)
+    expect(pictures.map((img) => img.getAttribute('fetchpriority'))).toEqual([
+      'high',
+      'high',
+      'high',
+      'high',
+      null,
+      null,
+    ])
+    expect(pictures.map((img) => img.getAttribute('loading'))).toEqual([
+      'eager',
+      'eager',
+      'eager',
+      'eager',
+      'lazy',
+      'lazy',
+    ])
+    expect(pictures[0].getAttribute('sizes')).toMatch(/50vw/)
+    expect(pictures[0].getAttribute('srcset')).toContain('/g/1.png?w=320 320w')
+  })
+
   it('shows each goods with its price line, struck list price only when it is higher by value', async () => {
     await open('/pages/index/haowu', {
       error: 0,
