@@ -10,6 +10,7 @@ import Fastify from 'fastify'
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
 import { pictureFor, picturePath } from './assets'
 import { registerDevPages } from './dev-pages'
+import { formatFor, sizedPicture, widthAsked } from './picture-sizes'
 import type { Fields, Handler, Reply } from './protocol'
 import { Failure, RawReply, originOf } from './protocol'
 import { routeTable } from './routes'
@@ -153,14 +154,18 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     })
   }
 
-  // a missing picture gets a drawn stand-in, so no page shows a broken image
-  app.setNotFoundHandler((req, reply) => {
+  // a missing picture gets a drawn stand-in, so no page shows a broken image; with a width
+  // (`?w=320`) it comes made at that size, as WebP when the browser takes it
+  app.setNotFoundHandler(async (req, reply) => {
     const path = req.method === 'GET' || req.method === 'HEAD' ? picturePath(req.url) : null
     if (!path) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
-    return reply
-      .type('image/svg+xml')
-      .header('cache-control', 'public, max-age=86400')
-      .send(pictureFor(path, (id) => findGoods(state, id)?.kind))
+    const width = widthAsked(req.url.split('?')[1])
+    if (width === null) return reply.code(400).type('text/plain; charset=utf-8').send('Bad picture width\n')
+    const svg = pictureFor(path, (id) => findGoods(state, id)?.kind)
+    reply.header('cache-control', 'public, max-age=86400')
+    if (width === undefined) return reply.type('image/svg+xml').send(svg)
+    const sized = await sizedPicture(svg, width, formatFor(req.headers.accept))
+    return reply.header('vary', 'Accept').type(sized.contentType).send(sized.body)
   })
 
   return app

@@ -9,11 +9,13 @@ import { watchAppVisibility } from './app/app-lifecycle'
 import { setReloginHandler } from './api/errors'
 import { reportFault } from './common/faults'
 import loadIconStyles from 'vant/es/icon/index.css?font'
+import { prefetchHome } from './pages/index/prefetch'
 
 async function start(): Promise<void> {
   // the phone shells get their native services; a browser (and every test) the web ones
   const { services, shell } = await chooseServices()
   installPlatform(services)
+  prefetchHome(location.hash)
   setReloginHandler(switchTab)
   const app = createApp(Shell)
   app.config.errorHandler = reportFault

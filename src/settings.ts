@@ -38,6 +38,14 @@ export const settings = {
   devPayNotifyUrl:
     (env.VITE_DEV_PAY_NOTIFY as string | undefined) ||
     `${origin}/app/ewei_shopv2_api.php?i=3&r=dev.wechat.notify`,
+  /**
+   * The origin whose pictures come at the width asked (`?w=`): the dev shop server's, beside the
+   * app. A shop's own picture host gets addresses as they are, unless `VITE_SIZED_PICTURES` names
+   * it (`off` turns sizing off).
+   */
+  sizedPictureOrigin:
+    (env.VITE_SIZED_PICTURES as string | undefined) ||
+    ((env.VITE_BASE_URL as string | undefined) ? '' : origin),
   /** The shop account id sent with every route. */
   shopId: 3,
   /** Time-out of every request, upload and download. */

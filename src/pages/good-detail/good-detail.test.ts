@@ -91,6 +91,28 @@ async function tap(el: HTMLElement | undefined | null) {
 const form = (fakes: Fakes, route: string, i = 0) => Object.fromEntries(fakes.http.calls(route)[i].form)
 
 describe('goods detail: loading and showing', () => {
+  it.each([
+    ['a detail', () => ({ error: 0, goods: goods(), kf_url })],
+    ['a lost connection', () => Promise.reject({ errMsg: 'request:fail offline' })],
+  ])(
+    'shows only the pictures frame and the bar until %s has come, then the goods text as a whole',
+    async (_, answer) => {
+      let release = () => {}
+      app = await mountApp('/pages/good-detail/good-detail?goodsId=25', (f) => {
+        script(f)
+        f.http.on('goods.get_detail', () => new Promise((resolve) => (release = () => resolve(answer()))))
+      })
+      expect(page().querySelector('.goods__swipe')).not.toBeNull()
+      expect(page().querySelector('.goods__card')).toBeNull()
+      expect(page().querySelector('.goods__rows')).toBeNull()
+      release()
+      await flushPromises()
+      expect(page().querySelector('.goods__card')).not.toBeNull()
+      expect(page().querySelector('.goods__rows')).not.toBeNull()
+      expect(page().querySelector('.goods__waiting')).toBeNull()
+    },
+  )
+
   it('takes the goods id from a scene, asks for detail and picker together, and shows the goods', async () => {
     await open(`/pages/good-detail/good-detail?scene=${encodeURIComponent('goodsId=25&x=1')}`, (f) => {
       script(f)
@@ -104,6 +126,16 @@ describe('goods detail: loading and showing', () => {
     expect(form(app.fakes, 'goods.get_picker')).toEqual({ openid: 'm1', id: '25' })
     expect(page().querySelector('.goods__counter')?.textContent).toBe('1/ 3')
     expect(page().querySelectorAll('.goods__thumb')).toHaveLength(3)
+    // the first picture is asked at once and ahead of the rest
+    const asked = [...page().querySelectorAll('.goods__thumb')].map((img) => [
+      img.getAttribute('loading'),
+      img.getAttribute('fetchpriority'),
+    ])
+    expect(asked).toEqual([
+      ['eager', 'high'],
+      ['lazy', null],
+      ['lazy', null],
+    ])
     expect(page().querySelector('.goods__market')?.textContent).toBe('￥99.00')
     expect(page().querySelector('.goods__product')?.textContent?.trim()).toBe('原价：￥128.00')
     expect(text()).toContain('巴罗萨谷')

@@ -33,6 +33,33 @@ describe('the goods list', () => {
     expect(Object.fromEntries(call.form)).toEqual({ page: '1', pagesize: '10', couponid })
   })
 
+  it('asks the pictures of the first rows at once and ahead of the rest, each at the size shown', async () => {
+    await open('/pages/index/haowu', {
+      error: 0,
+      list: [1, 2, 3, 4, 5, 6].map((id) => goods(id, 1, 1)),
+      total: 1,
+    })
+    const pictures = cards().map((card) => card.querySelector('img')!)
+    expect(pictures.map((img) => img.getAttribute('fetchpriority'))).toEqual([
+      'high',
+      'high',
+      'high',
+      'high',
+      null,
+      null,
+    ])
+    expect(pictures.map((img) => img.getAttribute('loading'))).toEqual([
+      'eager',
+      'eager',
+      'eager',
+      'eager',
+      'lazy',
+      'lazy',
+    ])
+    expect(pictures[0].getAttribute('sizes')).toMatch(/50vw/)
+    expect(pictures[0].getAttribute('srcset')).toContain('/g/1.png?w=320 320w')
+  })
+
   it('shows each goods with its price line, struck list price only when it is higher by value', async () => {
     await open('/pages/index/haowu', {
       error: 0,
@@ -46,7 +73,8 @@ describe('the goods list', () => {
       '99.00元/套128.00元',
     )
     expect(first.querySelector('s')?.textContent).toBe('128.00元')
-    expect(first.querySelector('img')?.getAttribute('src')).toBe('/g/4.png')
+    // the dev server's pictures are asked at the size shown
+    expect(first.querySelector('img')?.getAttribute('src')).toBe(`${location.origin}/g/4.png?w=480`)
     expect(equal.querySelector('s')).toBeNull()
     expect(numbers.querySelector('s')?.textContent).toBe('398元')
     // total 1: the list ends after page 1

@@ -93,6 +93,26 @@ describe('Home for a member', () => {
     expect(app.top().querySelector('.home__bell')?.getAttribute('aria-label')).toBe(bellName)
   })
 
+  it('holds card-sized stand-ins, hidden from readers, until the goods first come', async () => {
+    const held: (() => void)[] = []
+    app = await mountApp('/pages/index/index', (f) => {
+      script(f, { is_act: 1 })
+      f.http.on(
+        'goods.get_list',
+        () => new Promise((resolve) => held.push(() => resolve({ error: 0, list: [goods(12, '1', '1')] }))),
+      )
+    })
+    const standIns = () => [...app.top().querySelectorAll('.goods-card--placeholder')]
+    expect(standIns()).toHaveLength(6)
+    expect(
+      standIns().every((el) => el.getAttribute('aria-hidden') === 'true' && !el.querySelector('button, img')),
+    ).toBe(true)
+    held.forEach((release) => release())
+    await flushPromises()
+    expect(standIns()).toHaveLength(0)
+    expect(app.top().querySelectorAll('.goods-card')).toHaveLength(2)
+  })
+
   it('keeps a section empty when its call fails or has no list', async () => {
     app = await mountApp('/pages/index/index', (f) => {
       script(f, { is_act: 1 })

@@ -1,0 +1,42 @@
+import { textOf } from '@/common/loose'
+import { settings } from '@/settings'
+
+/** The widths the sizing picture host makes (it rounds any other up to the next of these). */
+export const PICTURE_WIDTHS = [160, 240, 320, 480, 640, 960] as const
+
+/** What an `<img>` binds: the address, and where the host makes sizes, the sizes to choose from. */
+export interface PictureSource {
+  src: string
+  srcset?: string
+}
+
+function sizable(address: string): URL | null {
+  if (!settings.sizedPictureOrigin) return null
+  try {
+    const url = new URL(address, settings.assetBase)
+    return url.origin === settings.sizedPictureOrigin && !url.searchParams.has('w') ? url : null
+  } catch {
+    return null
+  }
+}
+
+function atWidth(url: URL, width: number): string {
+  const sized = new URL(url)
+  sized.searchParams.set('w', String(width))
+  return sized.href
+}
+
+/**
+ * A picture asked at the size it is shown: from the sizing host, a set of widths the browser
+ * picks from with the `sizes` of the `<img>`, and `fallback` wide for a browser that picks
+ * none. Any other host gets the address untouched, as it may not understand `w`.
+ */
+export function pictureSource(address: unknown, fallback = 480): PictureSource {
+  const text = textOf(address)
+  const url = text ? sizable(text) : null
+  if (!url) return { src: text }
+  return {
+    src: atWidth(url, fallback),
+    srcset: PICTURE_WIDTHS.map((width) => `${atWidth(url, width)} ${width}w`).join(', '),
+  }
+}
