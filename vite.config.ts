@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from 'unplugin-vue-components/resolvers'
 import { entryPreload, contentSecurityPolicy, lazyIconFont } from './scripts/vite-plugins'
+import { offlineShell } from './scripts/offline-shell'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
       entryPreload('src/pages/index/index.vue'),
       contentSecurityPolicy(env),
+      ...offlineShell(env),
     ],
     resolve: {
       alias: {
