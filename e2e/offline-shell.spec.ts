@@ -83,13 +83,14 @@ test.describe('the offline shell', () => {
     await expect(page).toHaveURL(/#\/pages\/my\/my$/)
     await openedOffline(page, 'my')
 
-    // a link from outside straight into a goods: a new start in a new tab
+    // a shared link straight into a goods: a new start in a new tab, its address carrying a query
+    // that no precached file has, so the worker answers with the precached index.html
     const linked = await page.context().newPage()
     linked.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
     linked.on('console', (msg) => {
       if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
     })
-    await linked.goto('./#/pages/good-detail/good-detail?goodsId=2')
+    await linked.goto('./?from=share#/pages/good-detail/good-detail?goodsId=2')
     await expect(linked.locator('.title-bar__title:visible')).toHaveText('商品详情')
     await openedOffline(linked, 'goods-detail')
 
