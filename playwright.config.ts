@@ -30,6 +30,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
+    // page.route sees no request a service worker answers; the offline shell's own test allows them
+    serviceWorkers: 'block',
     locale: 'zh-CN',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from 'unplugin-vue-components/resolvers'
 import { entryPreload, contentSecurityPolicy } from './scripts/vite-plugins'
 import { iconSubset } from './scripts/icon-subset'
+import { offlineShell } from './scripts/offline-shell'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
       entryPreload('src/pages/index/index.vue'),
       contentSecurityPolicy(env),
+      ...offlineShell(env),
     ],
     resolve: {
       alias: {

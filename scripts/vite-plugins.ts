@@ -71,6 +71,7 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
     `img-src ${list(mapScript)} data: blob:`,
     `font-src ${list()} data:`,
     `connect-src ${list(mapScript)}`,
+    "worker-src 'self'",
     // the in-app web page shows outside pages chosen by the shop server
     'frame-src http: https:',
     "object-src 'none'",

@@ -87,6 +87,8 @@ describe('the built app', () => {
   mkdirSync(join(dist, 'assets'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
   writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)')
+  writeFileSync(join(dist, 'sw.js'), 'self.define=1')
+  writeFileSync(join(dist, 'workbox-9c191d2f.js'), 'self.define=2')
   writeFileSync(
     join(dist, 'assets', 'index-B1a_Xy-9.js'),
     `export const rows = ${JSON.stringify(Array(400).fill('酒'))}`,
@@ -115,6 +117,12 @@ describe('the built app', () => {
     expect(hashed.headers['content-encoding']).toBe('br')
     expect((await app.inject({ url: '/' })).headers['cache-control']).toBe('no-cache')
     expect((await app.inject({ url: '/assets/main.js' })).headers['cache-control']).toBe('no-cache')
+    // the offline shell's worker is looked at anew on every start, so an update is never missed
+    for (const url of ['/sw.js', '/workbox-9c191d2f.js']) {
+      const worker = await app.inject({ url })
+      expect(worker.headers['cache-control'], url).toBe('no-cache')
+      expect(worker.headers['content-type'], url).toMatch(/^application\/javascript/)
+    }
     const plain = await app.inject({
       url: '/assets/index-B1a_Xy-9.js',
       headers: { 'accept-encoding': 'identity' },

@@ -32,6 +32,7 @@ async function start(): Promise<void> {
   }
   // the icon font is not needed for the first paint
   setTimeout(loadIconFont, 0)
+  import('./platform/service-worker').then((worker) => worker.registerServiceWorker()).catch(reportFault)
 }
 
 /** Loads the icon font; offline, the icons wait for the connection to come back. */
