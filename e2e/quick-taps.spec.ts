@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net'
-import type { Locator, Page, Request } from '@playwright/test'
+import type { ElementHandle, Locator, Page, Request } from '@playwright/test'
 import { buildApp } from '../server/app'
 import { test as shared, expect, settled, signInAs } from './fixtures'
 
@@ -90,10 +90,9 @@ interface Place {
 
 /**
  * The centre of the control once a finger there would touch it: it has come to rest and nothing
- * covers it (a popup sliding in, an overlay fading out).
+ * covers it (a popup sliding in, an overlay fading out, the page it is on moving away).
  */
-async function placeOf(control: Locator): Promise<Place> {
-  await expect(control).toBeVisible()
+async function placeOf(control: ElementHandle): Promise<Place> {
   let place: Place = { x: -1, y: -1 }
   await expect
     .poll(
@@ -235,7 +234,7 @@ interface Case {
   r: string
   /** How many requests of `r` one change takes (1 unless given). */
   requests?: number
-  /** A later route of the same change, sent once the member has answered (counted too). */
+  /** Another route of the same change (counted too, never held). */
   also?: string
   /** Opens the page and gives the control. */
   open(page: Page, member: string): Promise<Locator>
@@ -292,6 +291,7 @@ const CASES: Case[] = [
     control: 'pay from the balance',
     member: DEALER,
     r: 'order.pay.complete',
+    also: 'order.pay.checkstock',
     async open(page) {
       await toPayment(page, '余额')
       return top(page).getByRole('button', { name: '确认支付' })
@@ -594,8 +594,10 @@ for (const held of [true, false]) {
           const code = again && 'code' in again ? await holdCode(page, again.code) : undefined
           const calls = await watch(page, c.r, held)
           const later = c.also ? await watch(page, c.also, false) : undefined
-          const place = await placeOf(control)
-          await tapFiveTimes(page, place)
+          await expect(control).toBeVisible()
+          // the element itself, as its name may change while it is busy
+          const element = await control.elementHandle()
+          await tapFiveTimes(page, await placeOf(element))
           await expect.poll(() => calls.seen.length).toBeGreaterThan(0)
           calls.release()
           await c.after?.(page)
@@ -603,11 +605,7 @@ for (const held of [true, false]) {
             // the change is made and the page is about to move: taps now change nothing more
             if (code) await code.asked
             if (again && 'message' in again) await expect(page.getByText(again.message)).toBeVisible()
-            if (again) {
-              // the control may show its busy state now, so its place is tapped
-              await expect(page).not.toHaveURL(c.moves.to)
-              await tapFiveTimes(page, place)
-            }
+            if (again) await tapFiveTimes(page, await placeOf(element))
             code?.release()
             await expect(page).toHaveURL(c.moves.to)
           }
