@@ -4,7 +4,8 @@ import { buildApp } from '../server/app'
 import { test as shared, expect, settled, signInAs } from './fixtures'
 
 // Five quick taps on a control that changes something on the server make one request and one
-// effect, whether the reply is held until the taps are done or answered at once. Each case walks
+// effect, whether the reply is held until the taps are done or answered at once; where success
+// moves to another page, five more taps before it has moved change nothing either. Each case walks
 // against a dev shop server of its own, so the effects it counts are its own.
 const test = shared.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
@@ -69,6 +70,14 @@ async function watch(page: Page, r: string, hold: boolean) {
   return { seen, release }
 }
 
+/**
+ * The loading layer takes the taps while a call is under way; here it lets them through, so what
+ * is proven is the control's own guard (a layer taking taps can only make fewer requests).
+ */
+async function tapsThroughLoading(page: Page): Promise<void> {
+  await page.addStyleTag({ content: '.app-loading { pointer-events: none }' })
+}
+
 /** Holds the code of a page not loaded yet, so a navigation to it waits until released. */
 async function holdCode(page: Page, name: string) {
   let asked = () => {}
@@ -112,11 +121,21 @@ async function placeOf(control: ElementHandle): Promise<Place> {
   return place
 }
 
-/** Five touch taps at one place, sent back to back (well within 100 ms). */
+/** Five touch taps at one place, sent back to back: the page sees them start within 100 ms. */
 async function tapFiveTimes(page: Page, { x, y }: Place): Promise<void> {
-  const started = Date.now()
+  const starts = await page.evaluateHandle(() => {
+    const seen: number[] = []
+    const note = (event: Event) => seen.push(event.timeStamp)
+    addEventListener('touchstart', note, { capture: true, passive: true })
+    return { seen, stop: () => removeEventListener('touchstart', note, { capture: true }) }
+  })
   await Promise.all(Array.from({ length: 5 }, () => page.touchscreen.tap(x, y)))
-  expect(Date.now() - started).toBeLessThan(100)
+  const seen = await starts.evaluate(({ seen, stop }) => {
+    stop()
+    return seen
+  })
+  expect(seen, 'the taps the page saw').toHaveLength(5)
+  expect(seen[4] - seen[0], 'from the first tap to the fifth, in ms').toBeLessThan(100)
 }
 
 /** Answers the simulated payment sheet (there must be one only) with "支付成功". */
@@ -589,6 +608,7 @@ for (const held of [true, false]) {
           const member = typeof c.member === 'string' ? c.member : await c.member(page)
           await signInAs(page, member)
           const control = await c.open(page, member)
+          await tapsThroughLoading(page)
           const before = await c.effect(page, member)
           const again = c.moves?.again
           const code = again && 'code' in again ? await holdCode(page, again.code) : undefined
