@@ -228,7 +228,8 @@ async function toApplication(page: Page): Promise<void> {
   await field('详细地址').fill('长安街1号')
 }
 
-async function toOrderDetail(page: Page, goods: string, tab: number): Promise<Locator> {
+/** The card of an order on the list under tab `tab`. */
+async function orderCard(page: Page, goods: string, tab: number): Promise<Locator> {
   await page.goto(`./#/pages/my/order-swiper?tab=${tab}`)
   await settled(page)
   return top(page).locator('.order-card').filter({ hasText: goods })
@@ -538,7 +539,7 @@ const CASES: Case[] = [
     member: DEALER,
     r: 'order.op.cancel',
     async open(page) {
-      const unpaid = await toOrderDetail(page, '智利佳美娜干红', 1)
+      const unpaid = await orderCard(page, '智利佳美娜干红', 1)
       await unpaid.getByRole('button', { name: '取消订单' }).click()
       await expect(title(page)).toHaveText('订单详情')
       await settled(page)
@@ -555,7 +556,7 @@ const CASES: Case[] = [
     member: 'demo_level1',
     r: 'order.op.finish',
     async open(page) {
-      const shipped = await toOrderDetail(page, '马尔堡长相思干白', 3)
+      const shipped = await orderCard(page, '马尔堡长相思干白', 3)
       return shipped.getByRole('button', { name: '确认收货' })
     },
     async after(page) {
@@ -613,7 +614,7 @@ for (const held of [true, false]) {
           const again = c.moves?.again
           const code = again && 'code' in again ? await holdCode(page, again.code) : undefined
           const calls = await watch(page, c.r, held)
-          const later = c.also ? await watch(page, c.also, false) : undefined
+          const other = c.also ? await watch(page, c.also, false) : undefined
           await expect(control).toBeVisible()
           // the element itself, as its name may change while it is busy
           const element = await control.elementHandle()
@@ -635,7 +636,7 @@ for (const held of [true, false]) {
           await page.waitForTimeout(300)
           await settled(page)
           expect(calls.seen.length, `requests of ${c.r}`).toBe(c.requests ?? 1)
-          if (later) expect(later.seen.length, `requests of ${c.also}`).toBe(1)
+          if (other) expect(other.seen.length, `requests of ${c.also}`).toBe(1)
           expect(await c.effect(page, member)).toBeCloseTo(before + c.change, 5)
         })
       }
