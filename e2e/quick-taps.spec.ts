@@ -1,10 +1,11 @@
 import type { AddressInfo } from 'node:net'
-import type { Locator, Page, Request } from '@playwright/test'
+import type { ElementHandle, Locator, Page, Request } from '@playwright/test'
 import { buildApp } from '../server/app'
 import { test as shared, expect, settled, signInAs } from './fixtures'
 
 // Five quick taps on a control that changes something on the server make one request and one
-// effect, whether the reply is held until the taps are done or answered at once. Each case walks
+// effect, whether the reply is held until the taps are done or answered at once; where success
+// moves to another page, five more taps before it has moved change nothing either. Each case walks
 // against a dev shop server of its own, so the effects it counts are its own.
 const test = shared.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
@@ -30,6 +31,22 @@ async function call(page: Page, openid: string, r: string, form: Record<string, 
   return reply.json()
 }
 
+/** The newest code the dev shop sent to the number. */
+async function sentCode(page: Page, mobile: string): Promise<string> {
+  const reply = await page.request.get(`dev/sms-code?mobile=${mobile}`)
+  expect(reply.ok(), `a code was sent to ${mobile}`).toBe(true)
+  return (await reply.json()).code
+}
+
+/** A member registered for the case: binding changes an account for good. */
+const newMember = (mobile: string) => async (page: Page) => {
+  await call(page, '', 'sms.login', { mobile })
+  const verifycode = await sentCode(page, mobile)
+  const { error, member } = await call(page, '', 'account.register', { mobile, pwd: 'binding-1', verifycode })
+  expect(error, `registered ${mobile}`).toBe(0)
+  return String(member.openid)
+}
+
 /** The fields of a shop call, from the address and the form. */
 function fieldsOf(request: Request): URLSearchParams {
   const fields = new URLSearchParams(new URL(request.url()).search)
@@ -53,15 +70,72 @@ async function watch(page: Page, r: string, hold: boolean) {
   return { seen, release }
 }
 
-/** Five touch taps at the centre of the control, sent back to back (well within 100 ms). */
-async function tapFiveTimes(page: Page, control: Locator): Promise<void> {
-  await expect(control).toBeVisible()
-  const box = await control.boundingBox()
-  if (!box) throw new Error('the control has no place on the screen')
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-  const started = Date.now()
+/**
+ * The loading layer takes the taps while a call is under way; here it lets them through, so what
+ * is proven is the control's own guard (a layer taking taps can only make fewer requests).
+ */
+async function tapsThroughLoading(page: Page): Promise<void> {
+  await page.addStyleTag({ content: '.app-loading { pointer-events: none }' })
+}
+
+/** Holds the code of a page not loaded yet, so a navigation to it waits until released. */
+async function holdCode(page: Page, name: string) {
+  let asked = () => {}
+  const wanted = new Promise<void>((resolve) => (asked = resolve))
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`), async (route) => {
+    asked()
+    await released
+    await route.fallback()
+  })
+  return { asked: wanted, release }
+}
+
+interface Place {
+  x: number
+  y: number
+}
+
+/**
+ * The centre of the control once a finger there would touch it: it has come to rest and nothing
+ * covers it (a popup sliding in, an overlay fading out, the page it is on moving away).
+ */
+async function placeOf(control: ElementHandle): Promise<Place> {
+  let place: Place = { x: -1, y: -1 }
+  await expect
+    .poll(
+      async () => {
+        const box = await control.boundingBox()
+        if (!box) return false
+        const next = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+        const resting = next.x === place.x && next.y === place.y
+        place = next
+        return (
+          resting && control.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), next)
+        )
+      },
+      { message: 'the control is where a finger touches it', intervals: [50] },
+    )
+    .toBe(true)
+  return place
+}
+
+/** Five touch taps at one place, sent back to back: the page sees them start within 100 ms. */
+async function tapFiveTimes(page: Page, { x, y }: Place): Promise<void> {
+  const starts = await page.evaluateHandle(() => {
+    const seen: number[] = []
+    const note = (event: Event) => seen.push(event.timeStamp)
+    addEventListener('touchstart', note, { capture: true, passive: true })
+    return { seen, stop: () => removeEventListener('touchstart', note, { capture: true }) }
+  })
   await Promise.all(Array.from({ length: 5 }, () => page.touchscreen.tap(x, y)))
-  expect(Date.now() - started).toBeLessThan(100)
+  const seen = await starts.evaluate(({ seen, stop }) => {
+    stop()
+    return seen
+  })
+  expect(seen, 'the taps the page saw').toHaveLength(5)
+  expect(seen[4] - seen[0], 'from the first tap to the fifth, in ms').toBeLessThan(100)
 }
 
 /** Answers the simulated payment sheet (there must be one only) with "支付成功". */
@@ -128,20 +202,68 @@ async function toWithdrawal(page: Page): Promise<void> {
   await top(page).getByRole('textbox', { name: '确认卡号' }).fill('6222021234567890123')
 }
 
+const favouritesOf = (openType: string) => async (page: Page, openid: string) =>
+  Number((await call(page, openid, 'member.favorite.get_list', { open_type: openType })).total)
+const addressesOf = async (page: Page, openid: string) =>
+  ((await call(page, openid, 'member.address.get_list', { pagesize: '100' })).list as unknown[]).length
+/** 1 once the order has reached `status`. */
+const orderReached = (id: number, status: number) => async (page: Page, openid: string) =>
+  Number((await call(page, openid, 'order.detail', { id: String(id) })).order.status === status)
+
+/** The membership order the application stored for its confirmation page, if any. */
+async function storedApplication(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => localStorage.getItem('order_msg'))
+  return stored ? String(JSON.parse(stored).data.ordersn) : ''
+}
+
+async function toApplication(page: Page): Promise<void> {
+  await page.goto('./#/pages/h5/apply_card/apply_card')
+  await settled(page)
+  const field = (label: string) => top(page).getByLabel(label, { exact: true })
+  await field('姓名').fill('王小明')
+  await field('手机号码').fill('13912345678')
+  await field('收件地区').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect(field('收件地区')).not.toHaveValue('')
+  await field('详细地址').fill('长安街1号')
+}
+
+/** The card of an order on the list under tab `tab`. */
+async function orderCard(page: Page, goods: string, tab: number): Promise<Locator> {
+  await page.goto(`./#/pages/my/order-swiper?tab=${tab}`)
+  await settled(page)
+  return top(page).locator('.order-card').filter({ hasText: goods })
+}
+
+/** Where success leads, and how taps are tried again before the page has moved. */
+interface Move {
+  to: RegExp
+  /**
+   * Where the control stays on screen until the page moves: `code` holds the next page's code,
+   * so the taps come while the navigation waits for it; `message` taps once the success message
+   * shows, in the moment the page waits before it moves.
+   */
+  again?: { code: string } | { message: string }
+}
+
 interface Case {
   control: string
-  member: string
+  /** A demo member, or one registered for the case. */
+  member: string | ((page: Page) => Promise<string>)
   /** The route that carries the change: counted, and held in the held case. */
   r: string
-  /** A later route of the same change, sent once the member has answered (counted too). */
+  /** How many requests of `r` one change takes (1 unless given). */
+  requests?: number
+  /** Another route of the same change (counted too, never held). */
   also?: string
   /** Opens the page and gives the control. */
-  open(page: Page): Promise<Locator>
+  open(page: Page, member: string): Promise<Locator>
   /** What the member does after the taps to see the change through (a payment sheet, a dialog). */
   after?(page: Page): Promise<void>
   /** The effect, read back from the server; one change raises (or lowers) it by `change`. */
   effect(page: Page, member: string): Promise<number>
   change: number
+  moves?: Move
 }
 
 const CASES: Case[] = [
@@ -171,6 +293,7 @@ const CASES: Case[] = [
     // the prepared order opens one confirmation page
     effect: async (page) => page.locator('.page-host').count(),
     change: 1,
+    moves: { to: /#\/pages\/confirm-order\/confirm-order\?fromcart=1$/, again: { code: 'confirm-order' } },
   },
   {
     control: 'order submit',
@@ -182,11 +305,13 @@ const CASES: Case[] = [
     },
     effect: ordersOf,
     change: 1,
+    moves: { to: /#\/pages\/confirm-order\/order-pay\?/, again: { code: 'order-pay' } },
   },
   {
     control: 'pay from the balance',
     member: DEALER,
     r: 'order.pay.complete',
+    also: 'order.pay.checkstock',
     async open(page) {
       await toPayment(page, '余额')
       return top(page).getByRole('button', { name: '确认支付' })
@@ -194,6 +319,7 @@ const CASES: Case[] = [
     // one payment of the 980 yuan order
     effect: async (page, member) => Math.round((await balanceOf(page, member)) / 980),
     change: -1,
+    moves: { to: /payment-ok\?/, again: { code: 'payment-ok' } },
   },
   {
     control: 'pay by WeChat',
@@ -207,6 +333,7 @@ const CASES: Case[] = [
     after: (page) => paySimulated(page, '微信支付'),
     effect: (page, member) => ordersOf(page, member, '1'),
     change: 1,
+    moves: { to: /payment-ok\?/, again: { code: 'payment-ok' } },
   },
   {
     control: 'recharge by WeChat',
@@ -223,6 +350,8 @@ const CASES: Case[] = [
     },
     effect: async (page, member) => (await balanceOf(page, member)) / 200,
     change: 1,
+    // the success dialog covers the control until the page goes back
+    moves: { to: /#\/pages\/balance\/balance$/ },
   },
   {
     control: 'withdraw to a bank card',
@@ -234,6 +363,7 @@ const CASES: Case[] = [
     },
     effect: async (page, member) => (await balanceOf(page, member)) / 1200,
     change: -1,
+    moves: { to: /#\/pages\/balance\/cash-success\?/, again: { code: 'cash-success' } },
   },
   {
     control: 'collect a coupon',
@@ -242,11 +372,230 @@ const CASES: Case[] = [
     async open(page) {
       await page.goto('./#/pages/coupon/get-coupon')
       await settled(page)
-      await page.goto('./#/pages/coupon/coupon-detail?id=4')
+      const offered = top(page).locator('.coupon-ticket').filter({ hasText: '满300元可用' })
+      await offered.getByRole('button', { name: '立即领取' }).click()
+      await expect(title(page)).toHaveText('优惠券详情')
       await settled(page)
       return top(page).getByRole('button', { name: '立即领取' })
     },
     effect: couponsOf,
+    change: 1,
+    // the coupon id gives a log id, and the log id collects it
+    requests: 2,
+    moves: { to: /#\/pages\/coupon\/get-coupon$/, again: { message: '领取成功' } },
+  },
+  {
+    control: 'pay by Alipay',
+    member: DEALER,
+    r: 'order.pay.checkstock',
+    also: 'order.pay.complete',
+    async open(page) {
+      await toPayment(page, '支付宝')
+      return top(page).getByRole('button', { name: '确认支付' })
+    },
+    after: (page) => paySimulated(page, '支付宝'),
+    effect: (page, member) => ordersOf(page, member, '1'),
+    change: 1,
+    moves: { to: /payment-ok\?/, again: { code: 'payment-ok' } },
+  },
+  {
+    control: 'claim a privilege',
+    member: 'demo_level1',
+    r: 'order.create.submit',
+    async open(page) {
+      await page.goto('./#/pages/vip-tq/vip-tq')
+      await settled(page)
+      await top(page)
+        .locator('.claim-list__row')
+        .filter({ hasText: '波尔多干红礼盒' })
+        .getByRole('button', { name: '领取' })
+        .click()
+      const popup = page.locator('.claim-popup:visible')
+      await expect(popup).toContainText('王小明 13800000002')
+      await settled(page)
+      return popup.getByRole('button', { name: '确认' })
+    },
+    effect: ordersOf,
+    change: 1,
+    // the popup closes as the payment page opens
+    moves: { to: /order-pay\?page=tq&/ },
+  },
+  {
+    control: 'save a new address',
+    member: 'demo_plain',
+    r: 'member.address.submit',
+    async open(page) {
+      await page.goto('./#/pages/address/address')
+      await settled(page)
+      await top(page).getByRole('button', { name: '添加新地址' }).click()
+      await expect(title(page)).toHaveText('编辑地址')
+      await top(page).getByLabel('收货人').fill('路人甲')
+      await top(page).getByLabel('手机号码').fill('13800000004')
+      await top(page).getByLabel('所在区域').click()
+      await top(page).locator('.van-picker__confirm').click()
+      await expect(top(page).locator('.region-picker')).toBeHidden()
+      await top(page).getByLabel('详细地址').fill('文一路1号')
+      return top(page).getByRole('button', { name: '确认' })
+    },
+    effect: addressesOf,
+    change: 1,
+    moves: { to: /#\/pages\/address\/address$/ },
+  },
+  {
+    control: 'delete an address',
+    member: DEALER,
+    r: 'member.address.delete',
+    async open(page) {
+      await page.goto('./#/pages/address/address')
+      await settled(page)
+      await top(page)
+        .locator('.address-row', { hasText: '张会计' })
+        .getByRole('button', { name: '编辑' })
+        .click()
+      await expect(top(page).getByLabel('详细地址')).toHaveValue(/红星路三段1号/)
+      await top(page).getByRole('button', { name: '删除' }).click()
+      return page
+        .locator('.van-dialog')
+        .filter({ hasText: '确定要删除该地址吗' })
+        .getByRole('button', { name: '删除' })
+    },
+    effect: addressesOf,
+    change: -1,
+    moves: { to: /#\/pages\/address\/address$/ },
+  },
+  {
+    control: 'bind a member card',
+    member: newMember('13900000001'),
+    r: 'landingpage.activation.app_action',
+    async open(page) {
+      await page.goto('./#/pages/active-card/active-card')
+      await settled(page)
+      await top(page).getByLabel('卡号', { exact: true }).fill('820000001')
+      await top(page).getByLabel('激活码', { exact: true }).fill('VK8Q2M')
+      return top(page).getByRole('button', { name: '确认提交' })
+    },
+    effect: async (page, member) => Number((await call(page, member, 'member')).is_act),
+    change: 1,
+    moves: { to: /#\/pages\/index\/index$/, again: { message: '绑定成功' } },
+  },
+  {
+    control: 'bind a mobile number',
+    member: newMember('13900000001'),
+    r: 'member.bind.notpwd',
+    async open(page, member) {
+      await page.goto('./#/pages/active-card/active-login')
+      await settled(page)
+      await call(page, member, 'sms.changemobile', { mobile: '13900000002' })
+      await top(page).getByLabel('您的手机', { exact: true }).fill('13900000002')
+      await top(page)
+        .getByLabel('验证码', { exact: true })
+        .fill(await sentCode(page, '13900000002'))
+      return top(page).getByRole('button', { name: '确认绑定' })
+    },
+    effect: async (page, member) => Number((await call(page, member, 'member')).mobile === '13900000002'),
+    change: 1,
+    moves: { to: /#\/pages\/index\/index$/, again: { message: '绑定成功' } },
+  },
+  {
+    control: 'apply for a membership',
+    member: 'demo_inactive',
+    r: 'landingpage.create',
+    async open(page) {
+      await toApplication(page)
+      return page.getByRole('button', { name: '提交申请' })
+    },
+    // the server numbers its membership orders, so the stored one's number counts them
+    async effect(page, member) {
+      const ordersn = await storedApplication(page)
+      if (!ordersn) return 0
+      return Number((await call(page, member, 'landingpage.get_pay_list', { ordersn })).order.id)
+    },
+    change: 1,
+    moves: { to: /#\/pages\/h5\/confirm-order\/confirm-order$/, again: { code: 'confirm-order' } },
+  },
+  {
+    control: 'confirm a membership order',
+    member: 'demo_inactive',
+    r: 'landingpage.confirmorder',
+    async open(page) {
+      await toApplication(page)
+      await page.getByRole('button', { name: '提交申请' }).click()
+      await expect(page).toHaveURL(/#\/pages\/h5\/confirm-order\/confirm-order$/)
+      await settled(page)
+      await page.getByRole('button', { name: '立即付款' }).click()
+      return page.getByRole('button', { name: '货到付款' })
+    },
+    // a confirmed order is no longer open for payment
+    async effect(page, member) {
+      const ordersn = await storedApplication(page)
+      return Number((await call(page, member, 'landingpage.get_pay_list', { ordersn })).error !== 0)
+    },
+    change: 1,
+    // the popup closes as the result page opens
+    moves: { to: /#\/pages\/confirm-order\/payment-ok\?type=1$/ },
+  },
+  {
+    control: 'cancel an order',
+    member: DEALER,
+    r: 'order.op.cancel',
+    async open(page) {
+      const unpaid = await orderCard(page, '智利佳美娜干红', 1)
+      await unpaid.getByRole('button', { name: '取消订单' }).click()
+      await expect(title(page)).toHaveText('订单详情')
+      await settled(page)
+      await top(page).getByRole('button', { name: '取消订单' }).click()
+      return page.getByRole('dialog', { name: '取消订单' }).getByRole('button', { name: '完成' })
+    },
+    effect: orderReached(9, -1),
+    change: 1,
+    // the popup closes as the list shows again
+    moves: { to: /#\/pages\/my\/order-swiper\?tab=1$/ },
+  },
+  {
+    control: 'confirm a receipt',
+    member: 'demo_level1',
+    r: 'order.op.finish',
+    async open(page) {
+      const shipped = await orderCard(page, '马尔堡长相思干白', 3)
+      return shipped.getByRole('button', { name: '确认收货' })
+    },
+    async after(page) {
+      const done = page.getByRole('dialog').filter({ hasText: '确认收货成功' })
+      await done.getByRole('button', { name: '确认' }).click()
+      await expect(top(page).locator('.order-card').filter({ hasText: '马尔堡长相思干白' })).toHaveCount(0)
+    },
+    effect: orderReached(5, 3),
+    change: 1,
+  },
+  {
+    control: 'favourite a goods',
+    member: 'demo_plain',
+    r: 'member.favorite.toggle',
+    async open(page) {
+      await page.goto(`./#/pages/good-detail/good-detail?goodsId=${GOODS}`)
+      await settled(page)
+      return top(page).getByRole('button', { name: '收藏', pressed: false })
+    },
+    async after(page) {
+      await expect(top(page).getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true')
+    },
+    effect: favouritesOf('0'),
+    change: 1,
+  },
+  {
+    control: 'favourite an article',
+    member: 'demo_plain',
+    r: 'member.favorite.toggle',
+    async open(page) {
+      await page.goto('./#/pages/voskel-xueyuan/detail?id=3')
+      await settled(page)
+      await expect(top(page).locator('.article-detail__title')).not.toBeEmpty()
+      return top(page).getByRole('button', { name: '收藏', pressed: false })
+    },
+    async after(page) {
+      await expect(top(page).getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true')
+    },
+    effect: favouritesOf('1'),
     change: 1,
   },
 ]
@@ -257,23 +606,38 @@ for (const held of [true, false]) {
     () => {
       for (const c of CASES) {
         test(`${c.control}: five quick taps make one request and one effect`, async ({ page }) => {
-          await signInAs(page, c.member)
-          const control = await c.open(page)
-          const before = await c.effect(page, c.member)
+          const member = typeof c.member === 'string' ? c.member : await c.member(page)
+          await signInAs(page, member)
+          const control = await c.open(page, member)
+          await tapsThroughLoading(page)
+          const before = await c.effect(page, member)
+          const again = c.moves?.again
+          const code = again && 'code' in again ? await holdCode(page, again.code) : undefined
           const calls = await watch(page, c.r, held)
-          const later = c.also ? await watch(page, c.also, false) : undefined
-          await tapFiveTimes(page, control)
+          const other = c.also ? await watch(page, c.also, false) : undefined
+          await expect(control).toBeVisible()
+          // the element itself, as its name may change while it is busy
+          const element = await control.elementHandle()
+          await tapFiveTimes(page, await placeOf(element))
           await expect.poll(() => calls.seen.length).toBeGreaterThan(0)
           calls.release()
           await c.after?.(page)
+          if (c.moves) {
+            // the change is made and the page is about to move: taps now change nothing more
+            if (code) await code.asked
+            if (again && 'message' in again) await expect(page.getByText(again.message)).toBeVisible()
+            if (again) await tapFiveTimes(page, await placeOf(element))
+            code?.release()
+            await expect(page).toHaveURL(c.moves.to)
+          }
           await settled(page)
-          await expect.poll(() => c.effect(page, c.member)).toBeCloseTo(before + c.change, 5)
+          await expect.poll(() => c.effect(page, member)).toBeCloseTo(before + c.change, 5)
           // nothing more comes in later
           await page.waitForTimeout(300)
           await settled(page)
-          expect(calls.seen.length, `requests of ${c.r}`).toBe(c.r === 'sale.coupon.pay' ? 2 : 1)
-          if (later) expect(later.seen.length, `requests of ${c.also}`).toBe(1)
-          expect(await c.effect(page, c.member)).toBeCloseTo(before + c.change, 5)
+          expect(calls.seen.length, `requests of ${c.r}`).toBe(c.requests ?? 1)
+          if (other) expect(other.seen.length, `requests of ${c.also}`).toBe(1)
+          expect(await c.effect(page, member)).toBeCloseTo(before + c.change, 5)
         })
       }
     },
