@@ -3,8 +3,10 @@ import { createPinia } from 'pinia'
 import './styles/theme.css'
 import Shell from './app/Shell.vue'
 import { installPlatform } from './platform'
+import { prepareMessages } from './platform/ui'
 import { chooseServices } from './platform/native/startup'
 import { startNavigation, switchTab, systemBack, topPage } from './app/navigator'
+import { prepareOtherPages } from './app/routes'
 import { watchAppVisibility } from './app/app-lifecycle'
 import { setReloginHandler } from './api/errors'
 import { reportFault } from './common/faults'
@@ -29,6 +31,9 @@ async function start(): Promise<void> {
   }
   // the icon font is not needed for the first paint
   setTimeout(loadIconFont, 0)
+  // nor are the other pages' loaders and the message code; they come next, before the first tap
+  setTimeout(prepareOtherPages, 0)
+  setTimeout(prepareMessages, 0)
 }
 
 /** Loads the icon font; offline, the icons wait for the connection to come back. */
