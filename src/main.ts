@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import './styles/theme.css'
 import Shell from './app/Shell.vue'
 import { installPlatform } from './platform'
@@ -18,7 +17,6 @@ async function start(): Promise<void> {
   setReloginHandler(switchTab)
   const app = createApp(Shell)
   app.config.errorHandler = reportFault
-  app.use(createPinia())
   app.mount('#app')
   watchAppVisibility()
   shell?.bindBackButton(systemBack)

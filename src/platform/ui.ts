@@ -1,5 +1,8 @@
 import { nextTick } from 'vue'
 import { reloadLostStyleSheets } from './style-sheets'
+// Vant's base rules (the body font, the resets of links, lists and controls) belong to the first
+// paint: arriving later with a component, they would restyle the page on screen
+import 'vant/es/style/base.css'
 import './loading.css'
 
 export interface ToastOptions {
