@@ -13,7 +13,6 @@ const lostFile =
     new RegExp(`/assets/${name}-[\\w-]+\\.${ext}$`).test(url.pathname)
 const messageShown = (page: Page, text: string) =>
   page.locator('.app-toast').filter({ hasText: text }).first()
-const tab = (page: Page, name: string) => page.getByRole('tab', { name })
 
 /** The browser's own console line for a request the test failed on purpose is no fault of the page. */
 function dropFailedLoads(problems: string[]): void {
@@ -36,24 +35,25 @@ test('after the first page come the other pages’ loaders and the message code,
   expect(asked.filter((path) => /\/GatePopup-/.test(path))).toEqual([])
 })
 
-test('the other pages and the message code lost: the message still shows, and the next tap opens the bag', async ({
+test('the other pages and the message code lost: the message still shows, and the next tap opens the page', async ({
   page,
   problems,
 }) => {
   const lost = [lostFile('page-files'), lostFile('toast')]
   for (const file of lost) await page.route(file, (route) => route.abort('failed'))
-  await signInAs(page, 'demo_plain')
+  await signInAs(page, 'demo_level1')
   await page.goto('./')
   await settled(page)
 
-  await tab(page, '购物车').click()
+  const clubs = page.getByRole('button', { name: '俱乐部' })
+  await clubs.click()
   await expect(page.locator('.app-toast--plain')).toHaveText(NO_NETWORK)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
   for (const file of lost) await page.unroute(file)
-  await tab(page, '购物车').click()
-  await expect(page).toHaveURL(/#\/pages\/cart\/cart$/)
-  await expect(page.locator('.page-host:visible .cart')).toHaveCSS('display', 'flex')
+  await clubs.click()
+  await expect(page).toHaveURL(/#\/pages\/index\/club$/)
+  await expect(page.locator('.title-bar__title:visible')).toHaveText('俱乐部')
   await settled(page)
   dropFailedLoads(problems)
 })

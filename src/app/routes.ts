@@ -103,8 +103,14 @@ export const HOME = 'pages/index/index'
 type PageFile = () => Promise<{ default: Component }>
 type PageFiles = Record<string, PageFile | undefined>
 
-// Home opens at every start: index.html preloads its chunk, so its loader stays here
-const homeFile: PageFile = () => import('@/pages/index/index.vue')
+// The pages a start or a first tap opens most: Home (index.html preloads its chunk), the other
+// two tabs and a goods. Their loaders stay here, so they never wait for the others' loaders.
+const startFiles: PageFiles = {
+  [HOME]: () => import('@/pages/index/index.vue'),
+  'pages/cart/cart': () => import('@/pages/cart/cart.vue'),
+  'pages/my/my': () => import('@/pages/my/my.vue'),
+  'pages/good-detail/good-detail': () => import('@/pages/good-detail/good-detail.vue'),
+}
 
 let otherFiles: Promise<PageFiles> | null = null
 
@@ -120,6 +126,11 @@ function otherPageFiles(): Promise<PageFiles> {
   return otherFiles
 }
 
+/** True when the page's loader comes with the other pages' loaders. */
+export function needsOtherPages(path: string): boolean {
+  return !startFiles[path.replace(/^\//, '')]
+}
+
 /**
  * Fetches the other pages' loaders ahead of the first tap that needs them; offline it waits for
  * the connection (a tap before then loads them itself, and says so when it cannot).
@@ -131,7 +142,7 @@ export function prepareOtherPages(): void {
 }
 
 async function loadPageFile(row: RouteRow): Promise<Component> {
-  const load = row.path === HOME ? homeFile : (await otherPageFiles())[`/src/${row.path}.vue`]
+  const load = startFiles[row.path] ?? (await otherPageFiles())[`/src/${row.path}.vue`]
   if (!load) throw new Error(`no page file for ${row.path}`)
   return (await load()).default
 }
@@ -151,5 +162,5 @@ export function overridePageLoader(loader?: (row: RouteRow) => Promise<Component
 /** Route paths whose page file is missing (must be none). */
 export async function missingPages(): Promise<string[]> {
   const files = await otherPageFiles()
-  return routes.filter((r) => r.path !== HOME && !files[`/src/${r.path}.vue`]).map((r) => r.path)
+  return routes.filter((r) => !startFiles[r.path] && !files[`/src/${r.path}.vue`]).map((r) => r.path)
 }
