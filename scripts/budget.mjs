@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET = { js: 70 * 1024, css: 15 * 1024 }
+const BUDGET = { js: 60 * 1024, css: 12 * 1024 }
 const dist = 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const attr = (tag, name) => tag.match(new RegExp(`${name}="([^"]+)"`))?.[1]

@@ -1,10 +1,11 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import './styles/theme.css'
 import Shell from './app/Shell.vue'
 import { installPlatform } from './platform'
+import { prepareMessages } from './platform/ui'
 import { chooseServices } from './platform/native/startup'
 import { startNavigation, switchTab, systemBack, topPage } from './app/navigator'
+import { prepareOtherPages } from './app/routes'
 import { watchAppVisibility } from './app/app-lifecycle'
 import { setReloginHandler } from './api/errors'
 import { reportFault } from './common/faults'
@@ -19,7 +20,6 @@ async function start(): Promise<void> {
   setReloginHandler(switchTab)
   const app = createApp(Shell)
   app.config.errorHandler = reportFault
-  app.use(createPinia())
   app.mount('#app')
   watchAppVisibility()
   shell?.bindBackButton(systemBack)
@@ -32,6 +32,9 @@ async function start(): Promise<void> {
   }
   // the icon font is not needed for the first paint
   setTimeout(loadIconFont, 0)
+  // nor are the other pages' loaders and the message code; they come next, before the first tap
+  setTimeout(prepareOtherPages, 0)
+  setTimeout(prepareMessages, 0)
   import('./platform/service-worker').then((worker) => worker.registerServiceWorker()).catch(reportFault)
 }
 

@@ -64,7 +64,7 @@ afterEach(() => {
 })
 
 describe('route table', () => {
-  it('holds all 60 pages, three of them tabs, each with its own page file', () => {
+  it('holds all 60 pages, three of them tabs, each with its own page file', async () => {
     expect(routes).toHaveLength(60)
     expect(routes.filter((r) => r.tab).map((r) => r.path)).toEqual([
       'pages/index/index',
@@ -72,7 +72,7 @@ describe('route table', () => {
       'pages/my/my',
     ])
     expect(new Set(routes.map((r) => r.path)).size).toBe(60)
-    expect(missingPages()).toEqual([])
+    expect(await missingPages()).toEqual([])
   })
 })
 

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import type { PageInstance } from './page'
 import { createPageInstance, splitUrl } from './page'
 import type { RouteRow } from './routes'
-import { findRoute, HOME, loadPage } from './routes'
+import { findRoute, HOME, loadPage, needsOtherPages, prepareOtherPages } from './routes'
 import { reloadLostStyleSheets, watchStyleSheets } from '@/platform/style-sheets'
 
 interface StackState {
@@ -255,6 +255,8 @@ export function openDeepLink(hash: string): Promise<void> {
   return serial(async () => {
     const { path, search } = splitUrl(hash)
     const row = findRoute(path)
+    // the loader of a page the start-up script does not name comes while Home opens
+    if (row && needsOtherPages(row.path)) prepareOtherPages()
     if (!row || row.tab) {
       await relaunch('/' + (row ? row.path : HOME))
       return

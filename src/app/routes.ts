@@ -98,11 +98,51 @@ export function findRoute(path: string): RouteRow | undefined {
   return byPath.get(path.replace(/^\//, ''))
 }
 
-// every page file is its own lazily loaded chunk; pieces under parts/ are not pages
-const pageModules = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!**/parts/**'])
+export const HOME = 'pages/index/index'
+
+type PageFile = () => Promise<{ default: Component }>
+type PageFiles = Record<string, PageFile | undefined>
+
+// The pages a start or a first tap opens most: Home (index.html preloads its chunk), the other
+// two tabs and a goods. Their loaders stay here, so they never wait for the others' loaders.
+const startFiles: PageFiles = {
+  [HOME]: () => import('@/pages/index/index.vue'),
+  'pages/cart/cart': () => import('@/pages/cart/cart.vue'),
+  'pages/my/my': () => import('@/pages/my/my.vue'),
+  'pages/good-detail/good-detail': () => import('@/pages/good-detail/good-detail.vue'),
+}
+
+let otherFiles: Promise<PageFiles> | null = null
+
+/** The other pages' loaders; a failed load is tried again on the next call. */
+function otherPageFiles(): Promise<PageFiles> {
+  otherFiles ??= import('./page-files').then(
+    ({ pageFiles }) => pageFiles,
+    (cause: unknown) => {
+      otherFiles = null
+      throw cause
+    },
+  )
+  return otherFiles
+}
+
+/** True when the page's loader comes with the other pages' loaders. */
+export function needsOtherPages(path: string): boolean {
+  return !startFiles[path.replace(/^\//, '')]
+}
+
+/**
+ * Fetches the other pages' loaders ahead of the first tap that needs them; offline it waits for
+ * the connection (a tap before then loads them itself, and says so when it cannot).
+ */
+export function prepareOtherPages(): void {
+  otherPageFiles().catch(() => {
+    window.addEventListener('online', prepareOtherPages, { once: true })
+  })
+}
 
 async function loadPageFile(row: RouteRow): Promise<Component> {
-  const load = pageModules[`/src/${row.path}.vue`]
+  const load = startFiles[row.path] ?? (await otherPageFiles())[`/src/${row.path}.vue`]
   if (!load) throw new Error(`no page file for ${row.path}`)
   return (await load()).default
 }
@@ -120,8 +160,7 @@ export function overridePageLoader(loader?: (row: RouteRow) => Promise<Component
 }
 
 /** Route paths whose page file is missing (must be none). */
-export function missingPages(): string[] {
-  return routes.filter((r) => !pageModules[`/src/${r.path}.vue`]).map((r) => r.path)
+export async function missingPages(): Promise<string[]> {
+  const files = await otherPageFiles()
+  return routes.filter((r) => !startFiles[r.path] && !files[`/src/${r.path}.vue`]).map((r) => r.path)
 }
-
-export const HOME = 'pages/index/index'

@@ -1,6 +1,8 @@
 import { nextTick } from 'vue'
-import { allowMultipleToast, closeToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
+import { reloadLostStyleSheets } from './style-sheets'
+// Vant's base rules (the body font, the resets of links, lists and controls) belong to the first
+// paint: arriving later with a component, they would restyle the page on screen
+import 'vant/es/style/base.css'
 import './loading.css'
 
 export interface ToastOptions {
@@ -61,11 +63,57 @@ function createLoadingOverlay(doc: Document) {
   }
 }
 
-function markToastsAsStatus(): void {
-  for (const toast of document.querySelectorAll<HTMLElement>('.app-toast[role="dialog"]')) {
-    toast.setAttribute('role', 'status')
-    toast.setAttribute('aria-live', 'polite')
-    toast.removeAttribute('tabindex')
+type ToastCode = typeof import('./toast')
+let toastCode: Promise<ToastCode> | null = null
+let toastLost = false
+
+/**
+ * Vant's toast, loaded after the first page or with the first message, whichever comes first. A
+ * failed load is tried again with the next message, lost style sheets first: the preload adds a
+ * sheet only once, so the toast would otherwise show unstyled.
+ */
+function loadToast(): Promise<ToastCode> {
+  toastCode ??= (toastLost ? reloadLostStyleSheets() : Promise.resolve())
+    .then(() => import('./toast'))
+    .catch((cause: unknown) => {
+      toastCode = null
+      toastLost = true
+      throw cause
+    })
+  return toastCode
+}
+
+/** Fetches the message code ahead of the first message; offline it waits for the connection. */
+export function prepareMessages(): void {
+  loadToast().catch(() => {
+    window.addEventListener('online', prepareMessages, { once: true })
+  })
+}
+
+/**
+ * A message of plain text, for when Vant's toast cannot arrive (the connection went before its
+ * code came): the member still reads why nothing happened.
+ */
+function createPlainMessage(doc: Document) {
+  let shown: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null
+  const hide = () => {
+    if (!shown) return
+    clearTimeout(shown.timer)
+    shown.element.remove()
+    shown = null
+  }
+  return {
+    show(text: string, duration: number): void {
+      hide()
+      const element = doc.createElement('div')
+      element.className = 'app-toast app-toast--plain'
+      element.setAttribute('role', 'status')
+      element.setAttribute('aria-live', 'polite')
+      element.textContent = text
+      doc.body.append(element)
+      shown = { element, timer: setTimeout(hide, duration) }
+    },
+    hide,
   }
 }
 
@@ -84,15 +132,23 @@ function nameDialogs(): void {
 
 /** Web: Vant's toast for messages, its dialog, and a light overlay of our own for loading. */
 export function createWebUi(): UiService {
-  allowMultipleToast(true)
-  let message: ReturnType<typeof showToast> | null = null
   const loading = createLoadingOverlay(document)
+  const plain = createPlainMessage(document)
+  // only the latest message is shown, also when an earlier one still waits for the toast's code
+  let latest = 0
   return {
-    toast({ message: text, duration = DEFAULT_TOAST_MS, icon }) {
-      message?.close()
-      message = showToast({ message: text, duration, icon, className: 'app-toast', zIndex: 3000 })
-      // Vant shows the message as an unnamed dialog; it is a status line a screen reader reads out
-      void nextTick(markToastsAsStatus)
+    toast({ message, duration = DEFAULT_TOAST_MS, icon }) {
+      const ticket = ++latest
+      loadToast().then(
+        ({ showMessage }) => {
+          if (ticket !== latest) return
+          plain.hide()
+          showMessage({ message, duration, icon })
+        },
+        () => {
+          if (ticket === latest) plain.show(message, duration)
+        },
+      )
     },
     showLoading({ title }) {
       loading.show(title)
@@ -120,5 +176,3 @@ export function createWebUi(): UiService {
     },
   }
 }
-
-export { closeToast }

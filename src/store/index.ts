@@ -1,5 +1,8 @@
-import { defineStore } from 'pinia'
+import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia'
 import type { MemberRecord } from '@/common/member'
+
+// pinia comes with the pages that use the store, not with the start-up script
+if (!getActivePinia()) setActivePinia(createPinia())
 
 /** The one shared store. Pages read their hand-over records from storage, not from here. */
 export const useAppStore = defineStore('app', {

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
+import { loadGatePopup } from '@/components/member-gate/load-popup'
 import { getCurrentPages, switchTab } from '@/app/navigator'
 
 type Line = { id: number; marketprice: string; cart_number: number | string; selected: number | string }
@@ -36,6 +37,8 @@ function script(fakes: Fakes, lines: Line[], { ok = true, member = { is_act: 1 }
 }
 
 let app: MountedApp
+// the gate's popup comes with its first opening; loaded ahead, every case sees it at once
+beforeAll(() => loadGatePopup(), 60_000)
 afterEach(() => app.unmount())
 
 async function open(lines: Line[], options?: Options) {

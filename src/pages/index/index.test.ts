@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
+import { loadGatePopup } from '@/components/member-gate/load-popup'
 
 const goods = (id: number, minprice: string, productprice: string) => ({
   id,
@@ -27,6 +28,8 @@ function script(fakes: Fakes, member?: Record<string, unknown>): void {
 }
 
 let app: MountedApp
+// the gate's popup comes with its first opening; loaded ahead, every case sees it at once
+beforeAll(() => loadGatePopup(), 60_000)
 afterEach(() => app.unmount())
 
 const text = () => app.top().textContent ?? ''

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, reLaunch } from '@/app/navigator'
 import { mountApp } from '~test/mount'
 import type { MountedApp } from '~test/mount'
+import { loadGatePopup } from '@/components/member-gate/load-popup'
 import { gateShown, member, preloadPages, signIn, tap, waitForRoutes } from './parts/testing'
 
 let app: MountedApp
@@ -24,6 +25,8 @@ beforeAll(
     ),
   60_000,
 )
+// the gate's popup comes with its first opening; loaded ahead, every case sees it at once
+beforeAll(() => loadGatePopup(), 60_000)
 afterEach(() => app.unmount())
 
 const text = () => app.top().textContent ?? ''

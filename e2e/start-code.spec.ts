@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test'
+import { test, expect, settled, signInAs } from './fixtures'
+
+// What Home does not run at start arrives after it or with its first use: the other pages'
+// loaders, the message code and the member gate's popup. Each of them lost on the way still ends
+// in a clear message, and the next try succeeds.
+
+const NO_NETWORK = '网络连接失败，请检查网络后重试'
+
+const lostFile =
+  (name: string, ext = 'js') =>
+  (url: URL) =>
+    new RegExp(`/assets/${name}-[\\w-]+\\.${ext}$`).test(url.pathname)
+const messageShown = (page: Page, text: string) =>
+  page.locator('.app-toast').filter({ hasText: text }).first()
+
+/** The browser's own console line for a request the test failed on purpose is no fault of the page. */
+function dropFailedLoads(problems: string[]): void {
+  const own = problems.filter((p) => !/^console error: Failed to load resource: /.test(p))
+  problems.splice(0, problems.length, ...own)
+}
+
+test('after the first page come the other pages’ loaders and the message code, not the gate a visitor never sees', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+  await page.goto('./')
+  await settled(page)
+  await expect(page.locator('.home__hot-card').first()).toBeVisible()
+  // the other pages' loaders and the message code come after the first page, unasked
+  await expect.poll(() => asked.some((path) => /\/page-files-[\w-]+\.js$/.test(path))).toBe(true)
+  await expect.poll(() => asked.some((path) => /\/toast-[\w-]+\.js$/.test(path))).toBe(true)
+  // a visitor never sees the gate, so its popup never comes
+  expect(asked.filter((path) => /\/GatePopup-/.test(path))).toEqual([])
+})
+
+test('the other pages and the message code lost: the message still shows, and the next tap opens the page', async ({
+  page,
+  problems,
+}) => {
+  const lost = [lostFile('page-files'), lostFile('toast')]
+  for (const file of lost) await page.route(file, (route) => route.abort('failed'))
+  await signInAs(page, 'demo_level1')
+  await page.goto('./')
+  await settled(page)
+
+  const clubs = page.getByRole('button', { name: '俱乐部' })
+  await clubs.click()
+  await expect(page.locator('.app-toast--plain')).toHaveText(NO_NETWORK)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  for (const file of lost) await page.unroute(file)
+  await clubs.click()
+  await expect(page).toHaveURL(/#\/pages\/index\/club$/)
+  await expect(page.locator('.title-bar__title:visible')).toHaveText('俱乐部')
+  await settled(page)
+  dropFailedLoads(problems)
+})
+
+for (const ext of ['js', 'css']) {
+  test(`the member gate's ${ext} lost on its way: the member is told, and the next opening shows it`, async ({
+    page,
+    problems,
+  }) => {
+    const lost = lostFile('GatePopup', ext)
+    await page.route(lost, (route) => route.abort('failed'))
+    await signInAs(page, 'demo_inactive')
+    await page.goto('./')
+    await expect(messageShown(page, NO_NETWORK)).toBeVisible()
+    await settled(page)
+    const gate = page.getByText('请先绑定会员卡号或申请会籍')
+    await expect(gate).toBeHidden()
+
+    await page.unroute(lost)
+    await page.getByRole('button', { name: '俱乐部' }).click()
+    await expect(gate).toBeVisible()
+    // with its own style sheet
+    await expect(page.locator('.van-popup').filter({ has: page.locator('.member-gate') })).toHaveCSS(
+      'border-radius',
+      '16px',
+    )
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    dropFailedLoads(problems)
+  })
+}

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const NO_NETWORK = '网络连接失败，请检查网络后重试'
+
+// a fresh module graph per case, so the toast's code has not arrived yet
+async function freshUi(toastLost: boolean) {
+  vi.resetModules()
+  if (toastLost) {
+    vi.doMock('./toast', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+  }
+  const { createWebUi } = await import('./ui')
+  return createWebUi()
+}
+
+const shownToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.app-toast')].filter((el) => el.style.display !== 'none')
+const plain = () => document.querySelector<HTMLElement>('.app-toast--plain')
+
+afterEach(() => {
+  vi.doUnmock('./toast')
+  for (const el of document.querySelectorAll('.van-toast, .van-overlay, .app-toast')) el.remove()
+})
+
+describe('web messages', () => {
+  it('show the latest of the messages given before their code arrived, as a status line', async () => {
+    const ui = await freshUi(false)
+    ui.toast({ message: 'first' })
+    ui.toast({ message: 'second', duration: 2000 })
+    await vi.waitFor(() => expect(shownToasts().map((el) => el.textContent?.trim())).toEqual(['second']), {
+      timeout: 10_000,
+    })
+    await vi.waitFor(() => expect(shownToasts()[0].getAttribute('role')).toBe('status'))
+    expect(plain()).toBeNull()
+  })
+
+  it('whose code does not arrive show as plain text for their time; the next message loads the code', async () => {
+    const ui = await freshUi(true)
+    ui.toast({ message: 'lost', duration: 5000 })
+    ui.toast({ message: NO_NETWORK, duration: 150 })
+    await vi.waitFor(() => expect(plain()?.textContent).toBe(NO_NETWORK))
+    expect(document.querySelectorAll('.app-toast--plain')).toHaveLength(1)
+    expect(plain()?.getAttribute('role')).toBe('status')
+    await vi.waitFor(() => expect(plain()).toBeNull())
+
+    ui.toast({ message: 'still lost', duration: 5000 })
+    await vi.waitFor(() => expect(plain()?.textContent).toBe('still lost'))
+    vi.doUnmock('./toast')
+    ui.toast({ message: 'back', icon: 'success' })
+    await vi.waitFor(() => expect(shownToasts().map((el) => el.textContent?.trim())).toEqual(['back']), {
+      timeout: 10_000,
+    })
+    expect(plain()).toBeNull()
+  })
+})
