@@ -235,6 +235,59 @@ async function orderCard(page: Page, goods: string, tab: number): Promise<Locato
   return top(page).locator('.order-card').filter({ hasText: goods })
 }
 
+/** The member's record as the shop keeps it. */
+const memberOf = async (page: Page, openid: string) => call(page, openid, 'member')
+
+/** Settings with the row that leads to the page of the account edit `row`. */
+async function toAccountEdit(page: Page, row: RegExp | string, heading: string): Promise<void> {
+  await page.goto('./#/pages/my/set')
+  await settled(page)
+  await top(page).getByRole('button', { name: row }).click()
+  await expect(title(page)).toHaveText(heading)
+  await settled(page)
+}
+
+/** A square picture the crop step can read. */
+async function picture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 300
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#336699'
+    context.fillRect(0, 0, 300, 300)
+    return canvas.toDataURL('image/png')
+  })
+  return Buffer.from(dataUrl.split(',')[1], 'base64')
+}
+
+/** The bag with goods 3 in it once. */
+async function bagWithGoods(page: Page, openid: string): Promise<void> {
+  await call(page, openid, 'member.cart.add', { id: String(GOODS), total: '1' })
+  await page.goto('./#/pages/cart/cart')
+  await settled(page)
+}
+
+/** The confirmation dialog that shows `text`, and its button `name`. */
+const dialogButton = (page: Page, text: string, name = '确认') =>
+  page.locator('.van-dialog').filter({ hasText: text }).getByRole('button', { name, exact: true })
+
+/** The dealer centre's withdrawal of one subsidy. */
+async function toSubsidy(page: Page, group: string, heading: string): Promise<void> {
+  await page.goto('./#/pages/distribution/index')
+  await settled(page)
+  await top(page).getByRole('group', { name: group }).getByRole('button', { name: '提现补贴' }).click()
+  await expect(title(page)).toHaveText(heading)
+  await settled(page)
+  await top(page).getByRole('button', { name: '全部提现' }).click()
+}
+/** The market subsidy still to withdraw (read as the withdrawal page reads it). */
+const marketSubsidy = async (page: Page, openid: string) => {
+  const reply = await page.request.get(`${SCRIPT}?i=3&r=commission.apply&openid=${openid}`)
+  return Number((await reply.json()).commission_ok)
+}
+const businessSubsidy = async (page: Page, openid: string) =>
+  Number((await call(page, openid, 'commission.log.management_money')).commission.commission)
+
 /** Where success leads, and how taps are tried again before the page has moved. */
 interface Move {
   to: RegExp
@@ -597,6 +650,231 @@ const CASES: Case[] = [
     },
     effect: favouritesOf('1'),
     change: 1,
+  },
+  {
+    control: 'save a nickname',
+    member: 'demo_plain',
+    r: 'member.info.face',
+    async open(page) {
+      await toAccountEdit(page, /姓名/, '修改昵称')
+      await top(page).getByLabel('昵称').fill('新名字')
+      return top(page).getByRole('button', { name: '确认' })
+    },
+    effect: async (page, member) => Number((await memberOf(page, member)).nickname === '新名字'),
+    change: 1,
+    moves: { to: /#\/pages\/my\/set$/ },
+  },
+  {
+    control: 'change the password',
+    member: 'demo_level1',
+    r: 'member.userpwd',
+    async open(page, member) {
+      await toAccountEdit(page, '修改登录密码', '修改密码')
+      await call(page, member, 'sms.changepwd', { mobile: '13800000002' })
+      await top(page).getByLabel('手机号').fill('13800000002')
+      await top(page)
+        .getByLabel('验证码')
+        .fill(await sentCode(page, '13800000002'))
+      await top(page).getByLabel('新密码').fill('newpass88')
+      return top(page).getByRole('button', { name: '确认' })
+    },
+    // the new password signs in
+    effect: async (page) =>
+      Number(
+        (await call(page, '', 'account.login', { mobile: '13800000002', pwd: 'newpass88' })).error === 0,
+      ),
+    change: 1,
+    moves: { to: /#\/pages\/my\/set$/, again: { message: '修改成功' } },
+  },
+  {
+    control: 'change the mobile number',
+    member: 'demo_plain',
+    r: 'account.changemobile',
+    async open(page, member) {
+      await page.goto('./#/pages/my/update-phone')
+      await settled(page)
+      await call(page, member, 'sms.changemobile', { mobile: '13800000004' })
+      await top(page).getByLabel('手机号码', { exact: true }).fill('13800000004')
+      await top(page)
+        .getByLabel('短信验证')
+        .fill(await sentCode(page, '13800000004'))
+      await top(page).getByLabel('新手机号码').fill('13900000009')
+      await top(page).getByRole('button', { name: '确认修改' }).click()
+      return dialogButton(page, '确认将手机号修改为13900000009吗？')
+    },
+    effect: async (page, member) => Number((await memberOf(page, member)).mobile === '13900000009'),
+    change: 1,
+    // the dialog closes as the request goes out
+    moves: { to: /#\/pages\/index\/index$/ },
+  },
+  {
+    control: 'upload an avatar',
+    member: 'demo_plain',
+    r: 'util.uploader.upload',
+    also: 'member.info.face',
+    async open(page) {
+      await page.goto('./#/pages/my/set')
+      await settled(page)
+      const chooser = page.waitForEvent('filechooser')
+      await top(page).getByRole('button', { name: '更改头像' }).click()
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await picture(page) })
+      return page.getByRole('dialog', { name: '裁剪图片' }).getByRole('button', { name: '确定' })
+    },
+    async after(page) {
+      await expect(page.locator('.set__avatar:visible')).toHaveAttribute(
+        'src',
+        /\/uploads\/[0-9a-f]{32}\.png$/,
+      )
+    },
+    effect: async (page, member) => Number(/\/uploads\//.test(String((await memberOf(page, member)).avatar))),
+    change: 1,
+  },
+  {
+    control: 'step a bag quantity up',
+    member: 'demo_plain',
+    r: 'member.cart.update',
+    async open(page, member) {
+      await bagWithGoods(page, member)
+      return top(page).locator('.cart-row').getByRole('button', { name: '增加' })
+    },
+    async after(page) {
+      await expect(top(page).locator('.cart-row__count')).toHaveText('2')
+    },
+    effect: bagCount,
+    change: 1,
+  },
+  {
+    control: 'remove from the bag',
+    member: 'demo_plain',
+    r: 'member.cart.remove',
+    async open(page, member) {
+      await bagWithGoods(page, member)
+      await top(page).getByRole('button', { name: '编辑' }).click()
+      await top(page).getByRole('button', { name: '删除' }).click()
+      return dialogButton(page, '确定删除这些商品吗')
+    },
+    async after(page) {
+      await expect(top(page).locator('.cart-row')).toHaveCount(0)
+    },
+    effect: bagCount,
+    change: -1,
+  },
+  {
+    control: 'set the default address',
+    member: 'demo_level1',
+    r: 'member.address.set_default',
+    async open(page) {
+      await page.goto('./#/pages/address/address')
+      await settled(page)
+      return top(page)
+        .locator('.address-row', { hasText: '南京东路300号' })
+        .getByRole('radio', { name: '设为默认地址' })
+    },
+    async after(page) {
+      const row = top(page).locator('.address-row', { hasText: '南京东路300号' })
+      await expect(row.getByRole('radio', { name: '默认地址' })).toHaveAttribute('aria-checked', 'true')
+    },
+    async effect(page, member) {
+      const { list } = await call(page, member, 'member.address.get_list', { pagesize: '100' })
+      const row = (list as { address?: string; isdefault?: unknown }[]).find((a) =>
+        a.address?.includes('南京东路'),
+      )
+      return Number(String(row?.isdefault) === '1')
+    },
+    change: 1,
+  },
+  {
+    control: 'remove a favourite from the list',
+    member: DEALER,
+    r: 'member.favorite.toggle',
+    async open(page) {
+      await page.goto('./#/pages/collection/collection')
+      await settled(page)
+      await top(page)
+        .locator('.favorite-row')
+        .filter({ hasText: '天然型香槟' })
+        .getByRole('button', { name: '取消收藏' })
+        .click()
+      return dialogButton(page, '确定取消收藏吗？')
+    },
+    async after(page) {
+      await expect(top(page).locator('.favorite-row').filter({ hasText: '天然型香槟' })).toHaveCount(0)
+    },
+    effect: favouritesOf('0'),
+    change: -1,
+  },
+  {
+    control: 'apply for the trip',
+    member: 'demo_level1',
+    r: 'member.info.travel_apply',
+    async open(page) {
+      await page.goto('./#/pages/vip-tq/vip-tq')
+      await settled(page)
+      await top(page)
+        .locator('.claim-list__row')
+        .filter({ hasText: '3天2夜贵州茅台之旅' })
+        .getByRole('button', { name: '使用' })
+        .click()
+      const popup = page.locator('.trip-popup:visible')
+      await popup.getByPlaceholder('请输入您的姓名').fill('王小明')
+      await popup.getByPlaceholder('请输入您的手机号码').fill('13800000002')
+      return popup.getByRole('button', { name: '确定' })
+    },
+    async after(page) {
+      await expect(page.locator('.trip-popup:visible')).toContainText('已提交申请')
+    },
+    async effect(page, member) {
+      const { travel } = await call(page, member, 'member.info.get_exclusive_privilege')
+      return Number(travel.status === 1)
+    },
+    change: 1,
+  },
+  {
+    control: 'upgrade the membership',
+    member: 'demo_plain',
+    r: 'landingpage.upgrade',
+    async open(page) {
+      await page.goto('./#/pages/membership/membership')
+      await settled(page)
+      return top(page).getByRole('button', { name: /一级会籍 \| 3980\.00元/ })
+    },
+    // the upgrade order waits for its payment
+    effect: (page, member) => ordersOf(page, member, '0'),
+    change: 1,
+    moves: { to: /order-pay\?type=updatemebship&/, again: { code: 'order-pay' } },
+  },
+  {
+    control: 'withdraw the market subsidy',
+    member: DEALER,
+    r: 'commission.apply',
+    async open(page) {
+      await toSubsidy(page, '市场补贴 (元)', '市场补贴提现')
+      await top(page).getByRole('textbox', { name: '姓名' }).fill('李四海')
+      await top(page).getByRole('textbox', { name: '支付宝账号' }).fill('li@example.com')
+      await top(page).getByRole('textbox', { name: '确认账号' }).fill('li@example.com')
+      return top(page).getByRole('button', { name: '提现', exact: true })
+    },
+    // the whole 837.50 yuan
+    effect: async (page, member) => (await marketSubsidy(page, member)) / 837.5,
+    change: -1,
+    moves: { to: /#\/pages\/balance\/cash-success\?/, again: { code: 'cash-success' } },
+  },
+  {
+    control: 'withdraw the business subsidy',
+    member: DEALER,
+    r: 'sale.subsidy.index',
+    async open(page) {
+      await toSubsidy(page, '经营补贴 (元)', '经营补贴提现')
+      await top(page).getByRole('textbox', { name: '银行卡号' }).fill('6228480402564890018')
+      await top(page).getByRole('textbox', { name: '开户行地址' }).fill('北京市朝阳区建国路支行')
+      await top(page).getByRole('textbox', { name: '手机号' }).fill('13800000003')
+      await top(page).getByRole('textbox', { name: '昵称' }).fill('老李')
+      return top(page).getByRole('button', { name: '提现', exact: true })
+    },
+    // the whole 3440 yuan
+    effect: async (page, member) => (await businessSubsidy(page, member)) / 3440,
+    change: -1,
+    moves: { to: /#\/pages\/balance\/cash-success\?/, again: { code: 'cash-success' } },
   },
 ]
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { MountedApp } from '~test/mount'
-import { inputOf, preloadPages, tap, type } from '@/pages/my/parts/testing'
+import { buttonNamed, inputOf, preloadPages, tap, type } from '@/pages/my/parts/testing'
 import { MERGE_QUESTION } from './parts/use-binding'
 import { CARD_PAGE, CARD_ROUTE, MOBILE_PAGE, MOBILE_ROUTE, openBinding } from './parts/testing'
 
@@ -49,16 +49,23 @@ describe('card binding checks', () => {
 })
 
 describe('binding a card', () => {
-  it('shows "绑定成功" and switches to Home 1000 ms later; further taps send nothing', async () => {
+  it('shows "绑定成功" and switches to Home 1000 ms later, busy until then; further taps send nothing', async () => {
     app = await openBinding(CARD_PAGE, CARD_ROUTE, [{ error: 0, code: 200, message: '绑定成功' }])
     await fill('820000001', 'VK8Q2M')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // the element itself: while busy the button shows its loading sign in place of its name
+    const submit = buttonNamed(app, '确认提交')
     await tap(app, '确认提交')
     expect(app.fakes.ui.lastToast).toBe('绑定成功')
-    await tap(app, '确认提交')
+    submit.click()
+    await flushPromises()
+    expect(submit.classList).toContain('van-button--loading')
     expect(sent()).toHaveLength(1)
     vi.advanceTimersByTime(999)
     expect(app.routes().at(-1)).toBe('pages/active-card/active-card')
+    submit.click()
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
     vi.advanceTimersByTime(1)
     await onHome()
   })

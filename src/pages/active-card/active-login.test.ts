@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { MountedApp } from '~test/mount'
 import { buttonNamed, inputOf, preloadPages, tap, type } from '@/pages/my/parts/testing'
 import { MOBILE_PAGE, MOBILE_ROUTE, openBinding } from './parts/testing'
@@ -37,14 +38,19 @@ describe('mobile binding', () => {
     expect(inputOf(app, '您的手机').value).toBe('13912340000')
   })
 
-  it('on error 0 shows "绑定成功" and switches to Home 1000 ms later', async () => {
+  it('on error 0 shows "绑定成功" and switches to Home 1000 ms later; taps meanwhile send nothing', async () => {
     app = await open()
     await type(app, '您的手机', '13912340000')
     await type(app, '验证码', '123456')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const submit = buttonNamed(app, '确认绑定')
     await tap(app, '确认绑定')
     expect(app.fakes.ui.lastToast).toBe('绑定成功')
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(999)
+    submit.click()
+    await flushPromises()
+    expect(sent(MOBILE_ROUTE)).toHaveLength(1)
+    vi.advanceTimersByTime(1)
     await vi.waitFor(() => expect(app.routes()).toEqual(['pages/index/index']))
   })
 

@@ -1,5 +1,4 @@
 import type { ReplyOf, RequestData } from '@/api'
-import { ref } from 'vue'
 import { onUnload } from '@/app/lifecycle'
 import { switchTab } from '@/app/navigator'
 import { api } from '@/api'
@@ -26,15 +25,26 @@ type BindingReply = ReplyOf<'activaCard'>
  */
 export function useBinding(succeeded: (reply: BindingReply) => boolean) {
   const busy = createBusy()
-  /** Bound: further taps could only be refused. */
-  const done = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  let gone: (() => void) | undefined
+  onUnload(() => {
+    clearTimeout(timer)
+    gone?.()
+  })
 
-  function finish(): boolean {
-    done.value = true
+  /**
+   * "绑定成功", then Home a moment later. Settles once the page has moved (or closed by itself),
+   * so the busy guard awaiting it ignores the taps of that moment: bound, they could only be refused.
+   */
+  function homeSoon(): Promise<void> {
     tips.showToast('绑定成功')
-    return true
+    return new Promise<void>((resolve) => {
+      gone = resolve
+      timer = setTimeout(() => {
+        timer = undefined
+        switchTab(HOME_TAB).catch(ignoreAnnounced).finally(resolve)
+      }, HOME_DELAY_MS)
+    })
   }
 
   async function merge(data: RequestData): Promise<void> {
@@ -43,18 +53,14 @@ export function useBinding(succeeded: (reply: BindingReply) => boolean) {
     const reply = await api.activaCard({ ...data, confirm: '1' })
     // a refused merge must not look like success
     if (!succeeded(reply)) return showReplyMessage(reply)
-    finish()
+    tips.showToast('绑定成功')
     await switchTab(HOME_TAB)
   }
 
   async function send(data: RequestData): Promise<void> {
     try {
       const reply = await api.activaCard(data)
-      if (succeeded(reply)) {
-        finish()
-        timer = setTimeout(() => switchTab(HOME_TAB).catch(ignoreAnnounced), HOME_DELAY_MS)
-        return
-      }
+      if (succeeded(reply)) return await homeSoon()
       showReplyMessage(reply)
       if (looseEq(reply.error, NUMBER_HELD)) await merge(data)
     } catch (failure) {
@@ -63,9 +69,11 @@ export function useBinding(succeeded: (reply: BindingReply) => boolean) {
     }
   }
 
-  /** Sends the binding unless one is under way or done; `data` gives the request, or the check that failed. */
+  /**
+   * Sends the binding unless one is under way, which it is until the page has moved after a
+   * success; `data` gives the request, or the check that failed.
+   */
   function bind(data: () => RequestData | string): void {
-    if (done.value) return
     void busy.run(async () => {
       const request = data()
       if (typeof request === 'string') return tips.showToast(request)
