@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/app/navigator'
 import type { MountedApp } from '~test/mount'
-import { inputOf, openAboveSettings, preloadPages, signIn, tap, type } from './parts/testing'
+import { buttonNamed, inputOf, openAboveSettings, preloadPages, signIn, tap, type } from './parts/testing'
 
 let app: MountedApp
 beforeAll(() => preloadPages('pages/my/set', 'pages/my/update-pwsd'), 60_000)
@@ -43,7 +43,10 @@ describe('password change', () => {
     app = await open()
     await fill('13800000004', '', 'abc123')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await tap(app, '确认')
+    // the busy button shows its loading sign instead of its name, so keep hold of the element
+    const button = buttonNamed(app, '确认')
+    button.click()
+    await flushPromises()
     const [sent] = app.fakes.http.calls('member.userpwd')
     expect(Object.fromEntries(sent.form)).toEqual({
       i: '3',
@@ -54,8 +57,11 @@ describe('password change', () => {
       pwd: 'abc123',
     })
     expect(app.fakes.ui.lastToast).toBe('修改成功')
-    await tap(app, '确认')
+    button.click()
+    await flushPromises()
     expect(app.fakes.http.calls('member.userpwd')).toHaveLength(1)
+    // held until the page has gone, not only while the request ran
+    expect(button.classList.contains('van-button--loading')).toBe(true)
     vi.advanceTimersByTime(999)
     expect(app.routes()).toEqual(['pages/my/set', 'pages/my/update-pwsd'])
     vi.advanceTimersByTime(1)
