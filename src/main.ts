@@ -9,14 +9,18 @@ import { prepareOtherPages } from './app/routes'
 import { watchAppVisibility } from './app/app-lifecycle'
 import { setReloginHandler } from './api/errors'
 import { reportFault } from './common/faults'
+import { firstPageSettled } from './app/first-page'
 import loadIconStyles from 'vant/es/icon/index.css?font'
 import { prefetchHome } from './pages/index/prefetch'
+import { prefetchGoods } from './pages/good-detail/prefetch'
 
 async function start(): Promise<void> {
   // the phone shells get their native services; a browser (and every test) the web ones
   const { services, shell } = await chooseServices()
   installPlatform(services)
+  // the first page's calls start now, beside its code
   prefetchHome(location.hash)
+  prefetchGoods(location.hash)
   setReloginHandler(switchTab)
   const app = createApp(Shell)
   app.config.errorHandler = reportFault
@@ -30,11 +34,12 @@ async function start(): Promise<void> {
     // the splash never stays, even when the first page could not open
     shell?.firstPageShown()
   }
-  // the icon font is not needed for the first paint
-  setTimeout(loadIconFont, 0)
-  // nor are the other pages' loaders and the message code; they come next, before the first tap
-  setTimeout(prepareOtherPages, 0)
-  setTimeout(prepareMessages, 0)
+  // The icon font, the other pages' loaders, the message code and the offline shell are not
+  // needed for the first page: they come once it is on screen with its data and leading pictures.
+  await firstPageSettled()
+  loadIconFont()
+  prepareOtherPages()
+  prepareMessages()
   import('./platform/service-worker').then((worker) => worker.registerServiceWorker()).catch(reportFault)
 }
 

@@ -44,6 +44,7 @@ export const UNREADABLE_MESSAGE = '服务异常，请稍后重试'
 // One indicator for every call under way: shown by the first, hidden when the last one ends. Kept
 // per installed ui service, so a new set of services starts with none under way.
 const underWay = new WeakMap<UiService, number>()
+const quietWaiters: (() => void)[] = []
 function callStarted(ui: UiService): void {
   underWay.set(ui, (underWay.get(ui) ?? 0) + 1)
   ui.showLoading({ title: '加载中' })
@@ -51,7 +52,16 @@ function callStarted(ui: UiService): void {
 function callEnded(ui: UiService): void {
   const left = Math.max(0, (underWay.get(ui) ?? 1) - 1)
   underWay.set(ui, left)
-  if (left === 0) ui.hideLoading()
+  if (left === 0) {
+    ui.hideLoading()
+    quietWaiters.splice(0).forEach((resolve) => resolve())
+  }
+}
+
+/** Settles once no call is under way (at once when none is). */
+export function whenCallsDone(): Promise<void> {
+  if (!(underWay.get(platform().ui) ?? 0)) return Promise.resolve()
+  return new Promise((resolve) => quietWaiters.push(resolve))
 }
 
 /**

@@ -215,6 +215,24 @@ describe('deep links', () => {
     expect(routesOf()).toEqual(stack)
     expect(getCurrentPages().at(-1)?.options).toEqual(options)
   })
+
+  it('opens the page named before Home beneath it, which is shown only when the member goes back', async () => {
+    await openDeepLink('#/pages/good-detail/good-detail?goodsId=12')
+    await flushPromises()
+    expect(log).toEqual([
+      'pages/index/index unload',
+      'pages/good-detail/good-detail load {"goodsId":"12"}',
+      'pages/good-detail/good-detail show',
+      'pages/good-detail/good-detail ready',
+      'pages/index/index load {}',
+      'pages/index/index ready',
+    ])
+    expect(visible()).toEqual(['pages/good-detail/good-detail'])
+    log = []
+    await navigateBack()
+    expect(log).toEqual(['pages/good-detail/good-detail unload', 'pages/index/index show'])
+    expect(visible()).toEqual(['pages/index/index'])
+  })
 })
 
 describe('page code that fails to load', () => {

@@ -175,14 +175,19 @@ export function reLaunch(url: string): Promise<void> {
 async function relaunch(url: string): Promise<void> {
   const { row, search } = resolve(url)
   const page = await create(row, search)
+  startOver([page], row.tab ? page : undefined)
+  await open(page)
+}
+
+/** Closes every page and kept tab, then stands `stack` in their place. */
+function startOver(stack: PageInstance[], tab: PageInstance | undefined): void {
   const closing = [...state.stack].reverse()
   const alive = state.tabs.filter((t) => !closing.includes(t))
   closing.forEach(unload)
   alive.forEach(unload)
-  state.tabs.splice(0, state.tabs.length, ...(row.tab ? [page] : []))
-  state.stack.splice(0, state.stack.length, page)
+  state.tabs.splice(0, state.tabs.length, ...(tab ? [tab] : []))
+  state.stack.splice(0, state.stack.length, ...stack)
   addressBar.sync()
-  await open(page)
 }
 
 /** The system back action: the page may take it over; on the bottom page it leaves the app. */
@@ -261,12 +266,16 @@ export function openDeepLink(hash: string): Promise<void> {
       await relaunch('/' + (row ? row.path : HOME))
       return
     }
-    await relaunch('/' + HOME)
-    const page = await create(row, search)
-    hide(topPage())
-    state.stack.push(page)
-    addressBar.sync()
-    await open(page)
+    // The page named is what the member sees: its code loads beside Home's, and it is drawn and
+    // opened first, so its requests and pictures go out before Home is set up beneath it.
+    const [home, named] = await Promise.allSettled([create(resolve('/' + HOME).row, ''), create(row, search)])
+    if (home.status === 'rejected') throw home.reason
+    if (named.status === 'rejected') throw named.reason
+    startOver([named.value], undefined)
+    await open(named.value)
+    state.stack.unshift(home.value)
+    state.tabs.push(home.value)
+    await open(home.value)
   })
 }
 

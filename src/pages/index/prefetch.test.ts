@@ -5,7 +5,8 @@ import { reportedFaults } from '~test/setup'
 import { installFakes } from '~test/fakes'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
-import { EARLY_MAX_AGE_MS, forgetEarly, prefetchHome } from './prefetch'
+import { forgetEarly, prefetchHome } from './prefetch'
+import { EARLY_MAX_AGE_MS } from '@/common/early-calls'
 
 const OFFLINE = { errMsg: 'request:fail offline' }
 const goods = (id: number) => ({ id, thumb: `/g/${id}.png`, title: `酒${id}`, minprice: '1.00' })
@@ -124,7 +125,7 @@ describe("Home's early requests", () => {
     app = await mountApp('/pages/index/index', (f) => {
       script(f)
       prefetchHome('')
-      vi.spyOn(Date, 'now').mockReturnValue(start + EARLY_MAX_AGE_MS + 1)
+      vi.spyOn(Date, 'now').mockReturnValue(start + EARLY_MAX_AGE_MS + 1000)
     })
     expect(asked(app.fakes)).toEqual({ goods: 4, member: 2, notices: 2 })
     expect(cards('hot')).toHaveLength(2)

@@ -1,0 +1,37 @@
+import { whenCallsDone } from '@/api/request'
+
+/** How long the rest waits for the first page at most: a hanging call or picture must not hold it. */
+export const FIRST_PAGE_WAIT_MS = 3000
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+/** The pictures the page asked for first (`fetchpriority="high"`) that are still on their way. */
+function leadPicturesLoading(): Promise<void>[] {
+  return [...document.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')]
+    .filter((img) => !img.complete)
+    .map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true })
+          img.addEventListener('error', () => resolve(), { once: true })
+        }),
+    )
+}
+
+/**
+ * Settles once the first page is on screen with what it needs: its calls are done, it has drawn
+ * what they brought, and its leading pictures are in. Whatever the app loads next then does not
+ * share the connection with them.
+ */
+export async function firstPageSettled(): Promise<void> {
+  const timeUp = new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))
+  await Promise.race([
+    (async () => {
+      await whenCallsDone()
+      await frame()
+      await Promise.all(leadPicturesLoading())
+    })(),
+    timeUp,
+  ])
+  await frame()
+}

@@ -1,0 +1,38 @@
+import type { ReplyOf } from '@/api'
+import { api } from '@/api'
+import { parseQuery, splitUrl } from '@/app/page'
+import { earlyCalls } from '@/common/early-calls'
+import { openId } from '@/common/open-id'
+import { goodsIdOf } from './parts/goods-id'
+
+const PATH = 'pages/good-detail/good-detail'
+
+/** The goods detail's two opening calls, asked the same way whether early or by the page itself. */
+export const goodsRequests = {
+  detail: (id: string) => api.goodDetail({ openid: openId(), id }),
+  spec: (id: string) => api.goodSpec({ openid: openId(), id }),
+}
+
+type GoodsReplies = { detail: ReplyOf<'goodDetail'>; spec: ReplyOf<'goodSpec'> }
+
+const early = earlyCalls<GoodsReplies>()
+
+/**
+ * A shared goods link opens the goods detail: its calls start before the app mounts, beside the
+ * page's code, instead of after it. The platform must be installed.
+ */
+export function prefetchGoods(address: string): void {
+  const { path, search } = splitUrl(address)
+  if (path !== PATH) return
+  const id = goodsIdOf(parseQuery(search))
+  early.start('detail', goodsRequests.detail(id), id)
+  early.start('spec', goodsRequests.spec(id), id)
+}
+
+/** The early call `name` for goods `id`, once; nothing when none was started for that goods. */
+export function takeEarly<K extends keyof GoodsReplies>(
+  name: K,
+  id: string,
+): Promise<GoodsReplies[K]> | undefined {
+  return early.take(name, id)
+}
