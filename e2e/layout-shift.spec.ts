@@ -40,6 +40,26 @@ const pages: {
     loaded: (page) => expect(page.locator('.goods__title')).toHaveText('勃艮第黑皮诺干红 2019'),
   },
   {
+    name: 'article',
+    address: './#/pages/voskel-xueyuan/detail?id=1',
+    loaded: (page) => expect(page.locator('.article-detail__title')).toHaveText('葡萄酒的七种基本风格'),
+  },
+  {
+    name: 'notice',
+    address: './#/pages/notice/detail?id=1&title=%E9%80%9A%E7%9F%A5',
+    loaded: (page) => expect(page.locator('.page-host:visible')).toContainText('欢迎加入Voskel会'),
+  },
+  {
+    name: 'club',
+    address: './#/pages/index/club-detail?id=1&title=%E4%BF%B1%E4%B9%90%E9%83%A8',
+    loaded: (page) => expect(page.locator('.page-host:visible')).toContainText('中山东一路18号3楼'),
+  },
+  {
+    name: 'about',
+    address: './#/pages/about-us/detail?id=1',
+    loaded: (page) => expect(page.locator('.page-host:visible')).toContainText('面向葡萄酒爱好者'),
+  },
+  {
     name: 'cart',
     address: './#/pages/cart/cart',
     member: memberWithBag,

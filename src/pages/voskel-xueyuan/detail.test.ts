@@ -80,6 +80,20 @@ describe('the article detail', () => {
     )
   })
 
+  it.each([
+    ['an article', () => Promise.resolve({ error: 0, article: article() }), '香槟是如何起泡的'],
+    ['a lost connection', () => Promise.reject({ errMsg: 'request:fail offline' }), '学院新闻'],
+  ])('shows no part of the page until the call has ended, then all of it (%s)', async (_, answer, seen) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await open(undefined, (f) => f.http.on('changce.article.get_detail', () => held.then(answer)))
+    expect(page().childElementCount).toBe(0)
+    release()
+    await flushPromises()
+    expect(page().querySelector('.article-detail__title')).not.toBeNull()
+    expect(text()).toContain(seen)
+  })
+
   it('stays empty and not favourite after a refused reply', async () => {
     await open({ error: 1, message: '文章不存在' })
     expect(app.fakes.ui.lastToast).toBe('文章不存在')
