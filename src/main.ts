@@ -4,7 +4,7 @@ import Shell from './app/Shell.vue'
 import { installPlatform } from './platform'
 import { prepareMessages } from './platform/ui'
 import { chooseServices } from './platform/native/startup'
-import { startNavigation, switchTab, systemBack, topPage } from './app/navigator'
+import { openPagesBeneath, startNavigation, switchTab, systemBack, topPage } from './app/navigator'
 import { prepareOtherPages } from './app/routes'
 import { watchAppVisibility } from './app/app-lifecycle'
 import { setReloginHandler } from './api/errors'
@@ -34,9 +34,10 @@ async function start(): Promise<void> {
     // the splash never stays, even when the first page could not open
     shell?.firstPageShown()
   }
-  // The icon font, the other pages' loaders, the message code and the offline shell are not
-  // needed for the first page: they come once it is on screen with its data and leading pictures.
+  // Home beneath a linked page, the icon font, the other pages' loaders, the message code and the
+  // offline shell are not needed for the first page: they come once it is on screen with its data and leading pictures.
   await firstPageSettled()
+  openPagesBeneath().catch(reportFault)
   loadIconFont()
   prepareOtherPages()
   prepareMessages()

@@ -9,6 +9,7 @@ import {
   navigateBack,
   navigateTo,
   openDeepLink,
+  openPagesBeneath,
   reLaunch,
   redirectTo,
   resetNavigation,
@@ -216,7 +217,7 @@ describe('deep links', () => {
     expect(getCurrentPages().at(-1)?.options).toEqual(options)
   })
 
-  it('opens the page named before Home beneath it, which is shown only when the member goes back', async () => {
+  it('sets up only the page named; Home beneath it comes once asked for, or when the member goes back', async () => {
     await openDeepLink('#/pages/good-detail/good-detail?goodsId=12')
     await flushPromises()
     expect(log).toEqual([
@@ -224,14 +225,40 @@ describe('deep links', () => {
       'pages/good-detail/good-detail load {"goodsId":"12"}',
       'pages/good-detail/good-detail show',
       'pages/good-detail/good-detail ready',
-      'pages/index/index load {}',
-      'pages/index/index ready',
     ])
+    expect(shell.findAll('.page-host').map((el) => el.attributes('data-route'))).toEqual([
+      'pages/good-detail/good-detail',
+    ])
+    log = []
+    await openPagesBeneath()
+    await flushPromises()
+    expect(log).toEqual(['pages/index/index load {}', 'pages/index/index ready'])
     expect(visible()).toEqual(['pages/good-detail/good-detail'])
     log = []
     await navigateBack()
     expect(log).toEqual(['pages/good-detail/good-detail unload', 'pages/index/index show'])
     expect(visible()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['goes back', () => navigateBack()],
+    ['taps the Home tab', () => switchTab('/pages/index/index')],
+  ])('sets up Home at once when the member %s before it was set up', async (_, leave) => {
+    await openDeepLink('#/pages/good-detail/good-detail?goodsId=12')
+    await flushPromises()
+    log = []
+    await leave()
+    await flushPromises()
+    expect(log).toEqual([
+      'pages/good-detail/good-detail unload',
+      'pages/index/index load {}',
+      'pages/index/index show',
+      'pages/index/index ready',
+    ])
+    expect(visible()).toEqual(['pages/index/index'])
+    log = []
+    await openPagesBeneath()
+    expect(log).toEqual([])
   })
 })
 

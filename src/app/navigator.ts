@@ -13,13 +13,15 @@ interface StackState {
   stack: PageInstance[]
   /** Tab pages opened so far; they stay alive for the whole run unless the app restarts. */
   tabs: PageInstance[]
+  /** Home beneath a page opened by its address, not set up yet (see `openDeepLink`). */
+  beneath: PageInstance | null
 }
 
-const state: StackState = reactive({ stack: [], tabs: [] })
+const state: StackState = reactive({ stack: [], tabs: [], beneath: null })
 
 /** Every mounted page: the live tab pages, then the non-tab pages of the stack. */
 export function mountedPages(): PageInstance[] {
-  return [...state.tabs, ...state.stack.filter((p) => !p.row.tab)]
+  return [...state.tabs, ...state.stack.filter((p) => !p.row.tab)].filter((p) => p !== state.beneath)
 }
 
 export function topPage(): PageInstance | undefined {
@@ -124,13 +126,27 @@ export function navigateBack(delta = 1): Promise<void> {
   return serial(async () => back(delta))
 }
 
-function back(delta: number): void {
+async function back(delta: number): Promise<void> {
   const count = Math.min(Math.max(1, delta), state.stack.length - 1)
   if (count <= 0) return
   const closed = state.stack.splice(state.stack.length - count, count).reverse()
   closed.forEach(unload)
-  show(topPage())
   addressBar.sync()
+  if (topPage() === state.beneath) await setUpBeneath()
+  else show(topPage())
+}
+
+/** Sets up the page kept beneath, shown at once when it is on top by then. */
+async function setUpBeneath(): Promise<void> {
+  const page = state.beneath
+  if (!page) return
+  state.beneath = null
+  await open(page)
+}
+
+/** Sets up Home beneath a page opened by its address, once that page is on screen. */
+export function openPagesBeneath(): Promise<void> {
+  return serial(setUpBeneath)
 }
 
 /** Replaces the page on screen with another non-tab page. */
@@ -162,7 +178,8 @@ export function switchTab(url: string): Promise<void> {
     if (!existing) state.tabs.push(page)
     state.stack.splice(0, state.stack.length, page)
     addressBar.sync()
-    if (existing) show(page)
+    if (existing && existing === state.beneath) await setUpBeneath()
+    else if (existing) show(page)
     else await open(page)
   })
 }
@@ -187,6 +204,7 @@ function startOver(stack: PageInstance[], tab: PageInstance | undefined): void {
   alive.forEach(unload)
   state.tabs.splice(0, state.tabs.length, ...(tab ? [tab] : []))
   state.stack.splice(0, state.stack.length, ...stack)
+  state.beneath = null
   addressBar.sync()
 }
 
@@ -200,7 +218,7 @@ export function systemBack(): Promise<boolean> {
       return true
     }
     if (state.stack.length <= 1) return false
-    back(1)
+    await back(1)
     return true
   })
 }
@@ -266,16 +284,15 @@ export function openDeepLink(hash: string): Promise<void> {
       await relaunch('/' + (row ? row.path : HOME))
       return
     }
-    // The page named is what the member sees: its code loads beside Home's, and it is drawn and
-    // opened first, so its requests and pictures go out before Home is set up beneath it.
+    // The page named is what the member sees: its code loads beside Home's, and it alone is set
+    // up now. Home beneath it is set up once the page is on screen (`openPagesBeneath`), or when
+    // the member goes back to it first, so it takes nothing from the page's start.
     const [home, named] = await Promise.allSettled([create(resolve('/' + HOME).row, ''), create(row, search)])
     if (home.status === 'rejected') throw home.reason
     if (named.status === 'rejected') throw named.reason
-    startOver([named.value], undefined)
+    startOver([home.value, named.value], home.value)
+    state.beneath = home.value
     await open(named.value)
-    state.stack.unshift(home.value)
-    state.tabs.push(home.value)
-    await open(home.value)
   })
 }
 
@@ -292,6 +309,7 @@ export function startNavigation(): Promise<void> {
 export function resetNavigation(): void {
   state.stack.splice(0)
   state.tabs.splice(0)
+  state.beneath = null
   addressBar.enabled = false
   addressBar.raised = false
 }

@@ -69,7 +69,8 @@ describe("Home's early requests", () => {
   it.each([
     ['no address', '', 2],
     ["Home's address", '#/pages/index/index', 2],
-    ['a page opened over Home', '#/pages/good-detail/good-detail?goodsId=1', 2],
+    // Home beneath a linked page is set up once that page is on screen, and asks then
+    ['a page opened over Home', '#/pages/good-detail/good-detail?goodsId=1', 0],
     ['an unknown page (Home opens)', '#/pages/nowhere', 2],
     ['another tab', '#/pages/cart/cart?x=1', 0],
   ])('start for %s: %i goods rows asked', async (_, address, rows) => {

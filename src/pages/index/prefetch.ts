@@ -23,10 +23,10 @@ type HomeReplies = { [K in HomeRequest]: Awaited<ReturnType<(typeof homeRequests
 
 const early = earlyCalls<HomeReplies>()
 
-/** Whether an app opened at this address shows Home first (itself, or beneath the page named). */
+/** Whether an app opened at this address shows Home first (a page opened over it sets it up later). */
 function opensHome(address: string): boolean {
   const row = findRoute(splitUrl(address).path)
-  return !row || !row.tab || row.path === HOME
+  return !row || row.path === HOME
 }
 
 /**
