@@ -76,21 +76,41 @@ try {
       }
       return response
     }
-    // when cards were put in the DOM, and when a page's cards were drawn (they are built hidden
-    // and shown once laid out); each reply is paired with the first of each that follows it
+    // when cards were put in the DOM, and when a page's first cards were drawn (a page built
+    // hidden is drawn in the frame after it is shown, one built in sight in the frame after its
+    // cards came); each reply is paired with the first of each that follows it
     const hasCards = (node) =>
       node.nodeType === 1 && (node.matches('.goods-card') || node.querySelector('.goods-card') !== null)
+    const shownPage = (node) =>
+      [node.closest('.goods-page'), ...node.querySelectorAll('.goods-page')].some(
+        (p) => p && !p.classList.contains('goods-page--built'),
+      )
+    // set from a frame's first animation callback until the first task after it: a change made
+    // meanwhile is drawn in that frame, one made later in the next
+    let inFrame = false
+    const eachFrame = () => {
+      inFrame = true
+      setTimeout(() => (inFrame = false))
+      requestAnimationFrame(eachFrame)
+    }
+    requestAnimationFrame(eachFrame)
     const stamp = (list) => {
       const dom = performance.now()
-      requestAnimationFrame(() => setTimeout(() => list.push({ dom, painted: performance.now() })))
+      const drawn = () => list.push({ dom, painted: performance.now() })
+      if (inFrame) setTimeout(drawn)
+      else requestAnimationFrame(() => setTimeout(drawn))
     }
     const watchRows = new MutationObserver((mutations) => {
       let added = false
       let opened = false
       for (const m of mutations) {
         if (m.type === 'childList') {
-          for (const node of m.addedNodes)
-            if (node.parentElement?.closest('.haowu') && hasCards(node)) added = true
+          for (const node of m.addedNodes) {
+            if (!node.parentElement?.closest('.haowu') || !hasCards(node)) continue
+            added = true
+            // a page put in the DOM already shown is drawn in the frame that follows
+            if (shownPage(node)) opened = true
+          }
         } else if (
           m.oldValue?.includes('goods-page--built') &&
           !m.target.classList.contains('goods-page--built')
