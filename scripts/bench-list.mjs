@@ -3,16 +3,12 @@
  * list is scrolled to its end, then back to the top, on a 4x slowed CPU. Prints the time each page
  * takes to be appended and the longest main-thread task while scrolling (budget: under 50 ms).
  *
- * Needs a built app (`npx vite build`); starts the dev shop server itself on a free loopback
+ * Needs a built app (`npm run build`); starts the dev shop server itself on a free loopback
  * port with DEV_BENCH_GOODS=1000. Run: `npm run bench:list` (or `node scripts/bench-list.mjs`).
  * Not a test: figures vary with the machine.
  */
-import { spawn } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { setTimeout as sleep } from 'node:timers/promises'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { PHONE, launchChromium, ms, requireBuild, root, startShopServer, stats } from './bench-kit.mjs'
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 1000)
 const CPU_RATE = 4
@@ -22,74 +18,14 @@ const SCROLL = process.env.BENCH_SCROLL ?? 'gesture'
 /** `svg` keeps the dev server's drawn goods pictures. */
 const PICTURES = process.env.BENCH_PICTURES ?? 'bitmap'
 const LONG_TASK_BUDGET_MS = 50
-const root = fileURLToPath(new URL('..', import.meta.url))
 
-if (!existsSync(`${root}dist/index.html`)) {
-  console.error('No built app in dist/: run `npx vite build` first.')
-  process.exit(1)
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.on('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitForServer(url, child) {
-  for (let i = 0; i < 120; i++) {
-    if (child.exitCode !== null) throw new Error('the dev shop server stopped')
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await sleep(250)
-  }
-  throw new Error('the dev shop server did not start in 30 s')
-}
-
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0
-  return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? 0 }
-}
-const ms = (n) => `${n.toFixed(1)} ms`
-
-const port = await freePort()
-const base = `http://127.0.0.1:${port}/`
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEV_BENCH_GOODS: String(ROWS) },
-  stdio: 'ignore',
-  detached: true,
-})
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
+requireBuild()
+const { base, stop: stopServer } = await startShopServer({ DEV_BENCH_GOODS: String(ROWS) })
 
 let browser
 try {
-  await waitForServer(base, server)
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  })
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  })
+  browser = await launchChromium()
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error(`page error: ${err.message}`))
   // the dev server draws goods pictures as SVG, which the browser lays out and paints on the
@@ -140,21 +76,41 @@ try {
       }
       return response
     }
-    // when cards were put in the DOM, and when a page's cards were drawn (they are built hidden
-    // and shown once laid out); each reply is paired with the first of each that follows it
+    // when cards were put in the DOM, and when a page's first cards were drawn (a page built
+    // hidden is drawn in the frame after it is shown, one built in sight in the frame after its
+    // cards came); each reply is paired with the first of each that follows it
     const hasCards = (node) =>
       node.nodeType === 1 && (node.matches('.goods-card') || node.querySelector('.goods-card') !== null)
+    const shownPage = (node) =>
+      [node.closest('.goods-page'), ...node.querySelectorAll('.goods-page')].some(
+        (p) => p && !p.classList.contains('goods-page--built'),
+      )
+    // set from a frame's first animation callback until the first task after it: a change made
+    // meanwhile is drawn in that frame, one made later in the next
+    let inFrame = false
+    const eachFrame = () => {
+      inFrame = true
+      setTimeout(() => (inFrame = false))
+      requestAnimationFrame(eachFrame)
+    }
+    requestAnimationFrame(eachFrame)
     const stamp = (list) => {
       const dom = performance.now()
-      requestAnimationFrame(() => setTimeout(() => list.push({ dom, painted: performance.now() })))
+      const drawn = () => list.push({ dom, painted: performance.now() })
+      if (inFrame) setTimeout(drawn)
+      else requestAnimationFrame(() => setTimeout(drawn))
     }
     const watchRows = new MutationObserver((mutations) => {
       let added = false
       let opened = false
       for (const m of mutations) {
         if (m.type === 'childList') {
-          for (const node of m.addedNodes)
-            if (node.parentElement?.closest('.haowu') && hasCards(node)) added = true
+          for (const node of m.addedNodes) {
+            if (!node.parentElement?.closest('.haowu') || !hasCards(node)) continue
+            added = true
+            // a page put in the DOM already shown is drawn in the frame that follows
+            if (shownPage(node)) opened = true
+          }
         } else if (
           m.oldValue?.includes('goods-page--built') &&
           !m.target.classList.contains('goods-page--built')

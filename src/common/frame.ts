@@ -10,3 +10,12 @@ export function afterNextFrame(step: () => void): () => void {
     clearTimeout(timer)
   }
 }
+
+/**
+ * Runs `step` as the next frame begins (before it is laid out and drawn), so what it changes is
+ * drawn in that same frame. Returns a function that calls it off.
+ */
+export function inNextFrame(step: () => void): () => void {
+  const frame = requestAnimationFrame(() => step())
+  return () => cancelAnimationFrame(frame)
+}

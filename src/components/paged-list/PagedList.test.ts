@@ -228,6 +228,51 @@ describe('PagedList', () => {
     }
   })
 
+  it('keeps its load-more check off while its end is far, and asks once the end comes near', async () => {
+    const watchers: { report: (near: boolean) => void; margin?: string }[] = []
+    class FakeObserver {
+      constructor(
+        callback: (entries: { isIntersecting: boolean }[]) => void,
+        options?: IntersectionObserverInit,
+      ) {
+        watchers.push({ report: (near) => callback([{ isIntersecting: near }]), margin: options?.rootMargin })
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    // the list's end is in reach of the box: any check that measures asks for the next page
+    const rect = (top: number, bottom: number) => ({ top, bottom, height: bottom - top }) as DOMRect
+    const measured: string[] = []
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      measured.push(this.className)
+      return this.classList.contains('van-list__placeholder') ? rect(200, 200) : rect(0, 600)
+    })
+    try {
+      const list = mountList({ height: '600px' })
+      await flushPromises()
+      const end = watchers.at(-1)!
+      expect(end.margin).toBe('0px 0px 380px 0px')
+      end.report(false)
+      await flushPromises()
+      list.control().endSuccess(10)
+      await flushPromises()
+      measured.length = 0
+      list.el().querySelector('.paged-list__scroller')!.dispatchEvent(new Event('scroll'))
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(list.ups.map((p) => p.num)).toEqual([1])
+      expect(measured.filter((name) => name.includes('van-list__placeholder'))).toEqual([])
+      end.report(true)
+      await vi.waitFor(() => expect(list.ups.map((p) => p.num)).toEqual([1, 2]))
+    } finally {
+      spy.mockRestore()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('asks for nothing while both auto options are off', async () => {
     const list = mountList({ down: { auto: false }, up: { auto: false } })
     await flushPromises()

@@ -21,6 +21,8 @@ async function open(url: string, reply: unknown) {
   app = await mountApp(url, (f) => f.http.on('goods.get_list', reply as Record<string, unknown>))
   await vi.waitFor(() => expect(app.fakes.http.calls('goods.get_list')).toHaveLength(1))
   await flushPromises()
+  // a page's cards are built a few at a time over the next frames
+  await vi.waitFor(() => expect(app.top().querySelector('.goods-page:not(.goods-page--settled)')).toBeNull())
 }
 
 describe('the goods list', () => {
