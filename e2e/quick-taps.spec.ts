@@ -319,6 +319,24 @@ interface Case {
   moves?: Move
 }
 
+/** A payment made in the simulated sheet: one stock check, one completion, one more paid order. */
+function paidInSheet(control: string, way: '微信' | '支付宝', sheet: string): Case {
+  return {
+    control,
+    member: DEALER,
+    r: 'order.pay.checkstock',
+    also: 'order.pay.complete',
+    async open(page) {
+      await toPayment(page, way)
+      return top(page).getByRole('button', { name: '确认支付' })
+    },
+    after: (page) => paySimulated(page, sheet),
+    effect: (page, member) => ordersOf(page, member, '1'),
+    change: 1,
+    moves: { to: /payment-ok\?/, again: { code: 'payment-ok' } },
+  }
+}
+
 const CASES: Case[] = [
   {
     control: 'add to bag',
@@ -374,20 +392,7 @@ const CASES: Case[] = [
     change: -1,
     moves: { to: /payment-ok\?/, again: { code: 'payment-ok' } },
   },
-  {
-    control: 'pay by WeChat',
-    member: DEALER,
-    r: 'order.pay.checkstock',
-    also: 'order.pay.complete',
-    async open(page) {
-      await toPayment(page, '微信')
-      return top(page).getByRole('button', { name: '确认支付' })
-    },
-    after: (page) => paySimulated(page, '微信支付'),
-    effect: (page, member) => ordersOf(page, member, '1'),
-    change: 1,
-    moves: { to: /payment-ok\?/, again: { code: 'payment-ok' } },
-  },
+  paidInSheet('pay by WeChat', '微信', '微信支付'),
   {
     control: 'recharge by WeChat',
     member: 'demo_level1',
@@ -437,20 +442,7 @@ const CASES: Case[] = [
     requests: 2,
     moves: { to: /#\/pages\/coupon\/get-coupon$/, again: { message: '领取成功' } },
   },
-  {
-    control: 'pay by Alipay',
-    member: DEALER,
-    r: 'order.pay.checkstock',
-    also: 'order.pay.complete',
-    async open(page) {
-      await toPayment(page, '支付宝')
-      return top(page).getByRole('button', { name: '确认支付' })
-    },
-    after: (page) => paySimulated(page, '支付宝'),
-    effect: (page, member) => ordersOf(page, member, '1'),
-    change: 1,
-    moves: { to: /payment-ok\?/, again: { code: 'payment-ok' } },
-  },
+  paidInSheet('pay by Alipay', '支付宝', '支付宝'),
   {
     control: 'claim a privilege',
     member: 'demo_level1',
