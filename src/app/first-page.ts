@@ -1,9 +1,10 @@
 import { whenCallsDone } from '@/api/request'
+import { afterNextFrame } from '@/common/frame'
 
 /** How long the rest waits for the first page at most: a hanging call or picture must not hold it. */
 export const FIRST_PAGE_WAIT_MS = 3000
 
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+const frame = () => new Promise<void>((resolve) => void afterNextFrame(resolve))
 
 /** The pictures the page asked for first (`fetchpriority="high"`) that are still on their way. */
 function leadPicturesLoading(): Promise<void>[] {

@@ -127,7 +127,7 @@ describe('sign-out', () => {
   it('asks without a title, then clears every key and restarts at Home', async () => {
     app = await mountApp('/pages/my/set', (f) => {
       script(f)
-      for (const key of keys.slice(2)) f.storage.set(key, { any: key })
+      for (const key of keys.slice(2)) f.storage.set(key, { stored: key })
     })
     await tap(app, '退出账户')
     expect(app.fakes.ui.dialogs).toEqual([{ content: '确定退出登录吗？' }])
