@@ -4,12 +4,24 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from 'unplugin-vue-components/resolvers'
-import { entryPreload, contentSecurityPolicy } from './scripts/vite-plugins'
+import { leadPreload, contentSecurityPolicy } from './scripts/vite-plugins'
 import { iconSubset } from './scripts/icon-subset'
 import { offlineShell } from './scripts/offline-shell'
 
+const HOME = 'src/pages/index/index.vue'
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // a linked page opens with Home's code beside its own; the other pages' loaders come as one chunk
+  const lead = leadPreload({
+    home: HOME,
+    routes: {
+      'pages/cart/cart': ['src/pages/cart/cart.vue'],
+      'pages/my/my': ['src/pages/my/my.vue'],
+      'pages/good-detail/good-detail': ['src/pages/good-detail/good-detail.vue', HOME],
+    },
+    rest: ['src/app/page-files.ts', HOME],
+  })
   const devTarget = process.env.DEV_SERVER_URL ?? 'http://localhost:8080'
   return {
     base: './',
@@ -17,8 +29,8 @@ export default defineConfig(({ mode }) => {
       iconSubset(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-      entryPreload('src/pages/index/index.vue'),
-      contentSecurityPolicy(env),
+      lead,
+      contentSecurityPolicy(env, lead.scriptHashes),
       ...offlineShell(env),
     ],
     resolve: {

@@ -84,3 +84,34 @@ for (const ext of ['js', 'css']) {
     dropFailedLoads(problems)
   })
 }
+
+// The page the address names has its code asked beside the start-up script, in the same round
+// trip, not once that script has arrived and run: the start-up script is held here until then.
+const FIRST_FILES: [string, string, string][] = [
+  ['Home', './', 'GoodsCard'],
+  ['a goods link', './#/pages/good-detail/good-detail?goodsId=3', 'good-detail'],
+  ['the bag', './#/pages/cart/cart', 'cart'],
+  ['My', './#/pages/my/my', 'my'],
+  ['any other page', './#/pages/voskel-xueyuan/detail?id=1', 'page-files'],
+]
+for (const [name, address, file] of FIRST_FILES) {
+  test(`${name}: its code is asked before the start-up script has arrived, and the page opens`, async ({
+    page,
+  }) => {
+    const html = await (await page.request.get('./')).text()
+    const entry = html.match(/<script type="module"[^>]*src="\.\/([^"]+)"/)?.[1]
+    expect(entry).toBeTruthy()
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**/${entry}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    const asked = page.waitForRequest((request) => lostFile(file)(new URL(request.url())))
+    await page.goto(address, { waitUntil: 'commit' })
+    await asked
+    release()
+    await expect(page.locator('.page-host:visible')).toHaveCount(1)
+    await settled(page)
+  })
+}

@@ -15,6 +15,16 @@ for (const tag of tags) {
   else if (/rel="stylesheet"/.test(tag)) files.css.add(attr(tag, 'href'))
 }
 
+// the first page's own files are picked by index.html's start-up script from its table of lead files
+const lead = html.match(/\/\*lead-files\*\/(.*?)\/\*lead-files\*\//)
+if (lead) {
+  const table = JSON.parse(lead[1])
+  for (const at of table.home) {
+    const file = table.files[at]
+    files[file.endsWith('.css') ? 'css' : 'js'].add(file)
+  }
+}
+
 let failed = false
 for (const kind of ['js', 'css']) {
   let total = 0
