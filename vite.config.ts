@@ -12,12 +12,14 @@ const HOME = 'src/pages/index/index.vue'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  // a linked page opens with Home's code beside its own; the other pages' loaders come as one chunk
+  // Home's code comes at every start, after the named page's: a linked page opens with Home
+  // beneath it, and the Home tab is the one a member goes back to, also once the connection is
+  // gone. The other pages' loaders come as one chunk.
   const lead = leadPreload({
     home: HOME,
     routes: {
-      'pages/cart/cart': ['src/pages/cart/cart.vue'],
-      'pages/my/my': ['src/pages/my/my.vue'],
+      'pages/cart/cart': ['src/pages/cart/cart.vue', HOME],
+      'pages/my/my': ['src/pages/my/my.vue', HOME],
       'pages/good-detail/good-detail': ['src/pages/good-detail/good-detail.vue', HOME],
     },
     rest: ['src/app/page-files.ts', HOME],

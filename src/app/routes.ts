@@ -103,8 +103,9 @@ export const HOME = 'pages/index/index'
 type PageFile = () => Promise<{ default: Component }>
 type PageFiles = Record<string, PageFile | undefined>
 
-// The pages a start or a first tap opens most: Home (index.html preloads its chunk), the other
-// two tabs and a goods. Their loaders stay here, so they never wait for the others' loaders.
+// The pages a start or a first tap opens most: Home (index.html asks its files at every start,
+// after those of the page its address names), the other two tabs and a goods. Their loaders stay
+// here, so they never wait for the others' loaders.
 const startFiles: PageFiles = {
   [HOME]: () => import('@/pages/index/index.vue'),
   'pages/cart/cart': () => import('@/pages/cart/cart.vue'),

@@ -40,3 +40,21 @@ export function pictureSource(address: unknown, fallback = 480): PictureSource {
     srcset: PICTURE_WIDTHS.map((width) => `${atWidth(url, width)} ${width}w`).join(', '),
   }
 }
+
+/**
+ * Asks for a picture ahead of the `<img>` that will show it, with the same choice of sizes and a
+ * high priority, so it is on its way while the page is still being drawn.
+ */
+export function preloadPicture(address: string, fallback: number, sizes: string): void {
+  const { src, srcset } = pictureSource(address, fallback)
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = src
+  if (srcset) {
+    link.setAttribute('imagesrcset', srcset)
+    link.setAttribute('imagesizes', sizes)
+  }
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}

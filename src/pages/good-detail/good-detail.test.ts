@@ -145,12 +145,35 @@ describe('goods detail: loading and showing', () => {
     expect(text()).toContain('上拉查看图文详情')
   })
 
-  it('shows the description prepared and sanitised: sections as divs, pictures fitted, no handlers', async () => {
+  it('shows the description once the first picture is in, prepared and sanitised: sections as divs, pictures fitted, no handlers', async () => {
     await open()
-    const rich = page().querySelector('.rich-text')!
-    expect(rich.innerHTML).toBe(
+    // its pictures would take the line from the first picture's
+    expect(page().querySelector('.rich-text')).toBeNull()
+    page().querySelector('.goods__thumb')!.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect(page().querySelector('.rich-text')!.innerHTML).toBe(
       '<div class="intro"><img style="max-width:100%;height:auto;display:block" src="https://a.test/c.png"><p>醇厚</p></div>',
     )
+  })
+
+  it.each([
+    [
+      'a first picture that fails',
+      (p: ParentNode) => p.querySelector('.goods__thumb')!.dispatchEvent(new Event('error')),
+    ],
+    ['one that never comes', () => {}],
+  ])('shows the description after %s too', async (_, befall) => {
+    await open()
+    befall(page())
+    await vi.waitFor(() => expect(page().querySelector('.rich-text')?.textContent).toBe('醇厚'), {
+      timeout: 3000,
+    })
+  })
+
+  it('shows the description at once for goods without pictures', async () => {
+    await open(undefined, (f) => script(f, goods({ thumbs: [] })))
+    await flushPromises()
+    expect(page().querySelector('.rich-text')?.textContent).toBe('醇厚')
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { parseQuery, splitUrl } from '@/app/page'
 import { earlyCalls } from '@/common/early-calls'
 import { openId } from '@/common/open-id'
 import { goodsIdOf } from './parts/goods-id'
+import { preloadFirstPicture } from './parts/gallery-picture'
 
 const PATH = 'pages/good-detail/good-detail'
 
@@ -25,7 +26,10 @@ export function prefetchGoods(address: string): void {
   const { path, search } = splitUrl(address)
   if (path !== PATH) return
   const id = goodsIdOf(parseQuery(search))
-  early.start('detail', goodsRequests.detail(id), id)
+  const detail = goodsRequests.detail(id)
+  early.start('detail', detail, id)
+  // a failed call is the page's to tell, once it takes it
+  detail.then(preloadFirstPicture, () => {})
   early.start('spec', goodsRequests.spec(id), id)
 }
 
