@@ -115,3 +115,32 @@ for (const [name, address, file] of FIRST_FILES) {
     await settled(page)
   })
 }
+
+test("the dialog's code lost: the browser's own dialog asks the same question, and its answer holds", async ({
+  page,
+  problems,
+}) => {
+  const lost = lostFile('dialog')
+  await page.route(lost, (route) => route.abort('failed'))
+  await signInAs(page, 'demo_level1')
+  await page.goto('./#/pages/my/set')
+  await settled(page)
+  const asked: string[] = []
+  const answers = [false, true]
+  page.on('dialog', (dialog) => {
+    asked.push(`${dialog.type()}: ${dialog.message()}`)
+    void (answers.shift() ? dialog.accept() : dialog.dismiss())
+  })
+  const signOut = page.getByRole('button', { name: '退出账户' })
+  // declined: still signed in, on the same page
+  await signOut.click()
+  await expect.poll(() => asked).toEqual(['confirm: 确定退出登录吗？'])
+  await expect(page).toHaveURL(/#\/pages\/my\/set$/)
+  expect(await page.evaluate(() => localStorage.getItem('openId'))).toBeTruthy()
+  // accepted: signed out, as with the app's own dialog
+  await signOut.click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.getByRole('button', { name: '请登录' })).toBeVisible()
+  expect(asked).toHaveLength(2)
+  dropFailedLoads(problems)
+})

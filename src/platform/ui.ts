@@ -130,6 +130,13 @@ function nameDialogs(): void {
   }
 }
 
+/** The browser's own dialog in place of the app's: a question to answer, or a notice to close. */
+function askPlainly(text: string, withCancel: boolean): { confirm: boolean } {
+  if (withCancel) return { confirm: window.confirm(text) }
+  window.alert(text)
+  return { confirm: true }
+}
+
 /** Web: Vant's toast for messages, its dialog, and a light overlay of our own for loading. */
 export function createWebUi(): UiService {
   const loading = createLoadingOverlay(document)
@@ -158,7 +165,15 @@ export function createWebUi(): UiService {
     },
     async confirm({ title, content, confirmText, cancelText, showCancel = true }) {
       // the dialog is not needed at start-up, so it is loaded on first use
-      const { showConfirmDialog, showDialog } = await import('./dialog')
+      let dialog: typeof import('./dialog')
+      try {
+        dialog = await import('./dialog')
+      } catch {
+        // its code could not arrive (offline before it was ever used): the browser's own dialog
+        // asks the same question, and the next one tries the code again
+        return askPlainly([title, content].filter(Boolean).join('\n'), showCancel)
+      }
+      const { showConfirmDialog, showDialog } = dialog
       const open = showCancel ? showConfirmDialog : showDialog
       const answer = open({
         title,
