@@ -242,7 +242,7 @@ describe('PagedList', () => {
       disconnect() {}
     }
     vi.stubGlobal('IntersectionObserver', FakeObserver)
-    // the list's end is in reach of the box: any check that measures asks for the next page
+    // the list's end is in reach of the box: every check that measures asks for the next page
     const rect = (top: number, bottom: number) => ({ top, bottom, height: bottom - top }) as DOMRect
     const measured: string[] = []
     const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
