@@ -45,7 +45,7 @@ export function pictureSource(address: unknown, fallback = 480): PictureSource {
  * Asks for a picture ahead of the `<img>` that will show it, with the same choice of sizes and a
  * high priority, so it is on its way while the page is still being drawn.
  */
-export function preloadPicture(address: string, fallback: number, sizes: string): void {
+export function preloadPicture(address: string, sizes: string, fallback?: number): void {
   const { src, srcset } = pictureSource(address, fallback)
   const link = document.createElement('link')
   link.rel = 'preload'

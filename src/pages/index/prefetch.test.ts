@@ -60,6 +60,19 @@ describe("Home's early requests", () => {
     expect(standIns()).toHaveLength(0)
     expect(app.top().textContent).toContain('开业')
 
+    // the rows' first pictures were asked from the replies, as the cards ask them
+    const choice = (el: Element, ...names: string[]) => names.map((name) => el.getAttribute(name))
+    const preloads = [...document.head.querySelectorAll('link[rel=preload][as=image]')]
+    expect(
+      preloads.map((link) => choice(link, 'href', 'imagesrcset', 'imagesizes', 'fetchpriority')),
+    ).toEqual(
+      [...cards('hot'), ...cards('store')].map((card) => [
+        ...choice(card.querySelector('img')!, 'src', 'srcset', 'sizes'),
+        'high',
+      ]),
+    )
+    preloads.forEach((link) => link.remove())
+
     // a later visit asks again
     await reLaunch('/pages/index/index')
     await flushPromises()

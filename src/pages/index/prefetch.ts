@@ -5,6 +5,7 @@ import { findRoute, HOME } from '@/app/routes'
 import { earlyCalls } from '@/common/early-calls'
 import { infomation } from '@/common/member'
 import { openId } from '@/common/open-id'
+import { preloadRowPictures } from './parts/row-pictures'
 
 /** Home's first page of a row. */
 const FIRST: FeedPage = { num: 1, size: 10 }
@@ -35,8 +36,15 @@ function opensHome(address: string): boolean {
  */
 export function prefetchHome(address: string): void {
   if (!opensHome(address)) return
-  early.start('hot', homeRequests.hot())
-  early.start('store', homeRequests.store())
+  for (const kind of ['hot', 'store'] as const) {
+    const reply = homeRequests[kind]()
+    early.start(kind, reply)
+    // a failed call is the page's to tell, once it takes it
+    reply.then(
+      (rows) => preloadRowPictures(kind, rows),
+      () => {},
+    )
+  }
   if (infomation()) {
     early.start('member', homeRequests.member())
     early.start('notices', homeRequests.notices())

@@ -12,5 +12,5 @@ export const GALLERY_SIZES = '(min-width: 750px) 750px, 100vw'
 export function preloadFirstPicture(reply: { goods?: unknown }): void {
   const thumbs = recordOf<{ thumbs?: unknown }>(reply.goods).thumbs
   const first: unknown = Array.isArray(thumbs) ? thumbs[0] : undefined
-  if (typeof first === 'string' && first) preloadPicture(first, GALLERY_WIDTH, GALLERY_SIZES)
+  if (typeof first === 'string' && first) preloadPicture(first, GALLERY_SIZES, GALLERY_WIDTH)
 }
