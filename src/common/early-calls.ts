@@ -1,4 +1,4 @@
-import { ignoreAnnounced } from './faults'
+import { ignoreAnnounced, reportFault } from './faults'
 
 type Outcome<T> = { ok: true; reply: T } | { ok: false; failure: unknown }
 
@@ -11,7 +11,13 @@ export const EARLY_MAX_AGE_MS = 30_000
  * a page opened for something else asks anew.
  */
 export interface EarlyCalls<R extends object> {
-  start<K extends keyof R>(name: K, request: Promise<R[K]>, tag?: string): void
+  /** `onReply` runs as soon as a reply is in, before the page takes it (e.g. to ask its pictures). */
+  start<K extends keyof R>(
+    name: K,
+    request: Promise<R[K]>,
+    tag?: string,
+    onReply?: (reply: R[K]) => void,
+  ): void
   /** The call `name` for `tag`, once; nothing when none was started, it was for another tag, or it is too old. */
   take<K extends keyof R>(name: K, tag?: string): Promise<R[K]> | undefined
   /** Drops what nobody took; a failure among it was told by the request layer already. */
@@ -32,7 +38,7 @@ export function earlyCalls<R extends object>(): EarlyCalls<R> {
   const drop = (name: keyof R) => release(name)?.catch(ignoreAnnounced)
 
   return {
-    start<K extends keyof R>(name: K, request: Promise<R[K]>, tag = '') {
+    start<K extends keyof R>(name: K, request: Promise<R[K]>, tag = '', onReply?: (reply: R[K]) => void) {
       drop(name)
       // the outcome is held as a value, so a failure that waits for the page is never an unhandled
       // rejection; whoever takes it gets that same failure, which the request layer has already told
@@ -41,6 +47,8 @@ export function earlyCalls<R extends object>(): EarlyCalls<R> {
         (failure: unknown): Outcome<R[K]> => ({ ok: false, failure }),
       )
       kept[name] = { tag, at: Date.now(), outcome }
+      // a failure is the taker's to tell, so only a reply reaches `onReply`
+      if (onReply) outcome.then((result) => result.ok && onReply(result.reply)).catch(reportFault)
       names.add(name)
     },
     take(name, tag = '') {

@@ -26,10 +26,7 @@ export function prefetchGoods(address: string): void {
   const { path, search } = splitUrl(address)
   if (path !== PATH) return
   const id = goodsIdOf(parseQuery(search))
-  const detail = goodsRequests.detail(id)
-  early.start('detail', detail, id)
-  // a failed call is the page's to tell, once it takes it
-  detail.then(preloadFirstPicture, () => {})
+  early.start('detail', goodsRequests.detail(id), id, preloadFirstPicture)
   early.start('spec', goodsRequests.spec(id), id)
 }
 

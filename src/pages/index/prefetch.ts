@@ -36,15 +36,8 @@ function opensHome(address: string): boolean {
  */
 export function prefetchHome(address: string): void {
   if (!opensHome(address)) return
-  for (const kind of ['hot', 'store'] as const) {
-    const reply = homeRequests[kind]()
-    early.start(kind, reply)
-    // a failed call is the page's to tell, once it takes it
-    reply.then(
-      (rows) => preloadRowPictures(kind, rows),
-      () => {},
-    )
-  }
+  for (const kind of ['hot', 'store'] as const)
+    early.start(kind, homeRequests[kind](), '', (rows) => preloadRowPictures(kind, rows))
   if (infomation()) {
     early.start('member', homeRequests.member())
     early.start('notices', homeRequests.notices())
