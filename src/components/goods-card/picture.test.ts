@@ -11,6 +11,8 @@ describe('pictures asked at the size shown', () => {
     ['a whole address', `${DEV}/assets-demo/goods/12.png`, `${DEV}/assets-demo/goods/12.png?w=480`],
     ['a path of the same host', '/assets-demo/goods/12.png', `${DEV}/assets-demo/goods/12.png?w=480`],
     ['an address with its own query', `${DEV}/g/1.png?v=3`, `${DEV}/g/1.png?v=3&w=480`],
+    ['a query kept as written', `${DEV}/g/1.png?n=a%20b`, `${DEV}/g/1.png?n=a%20b&w=480`],
+    ['an address with a fragment', `${DEV}/g/1.png#top`, `${DEV}/g/1.png?w=480#top`],
   ])('sizes %s from the sizing host', (_, address, src) => {
     const picture = pictureSource(address)
     expect(picture.src).toBe(src)

@@ -20,10 +20,13 @@ function sizable(address: string): URL | null {
   }
 }
 
-function atWidth(url: URL, width: number): string {
-  const sized = new URL(url)
-  sized.searchParams.set('w', String(width))
-  return sized.href
+/**
+ * The address asked at each width, by joining text: a list builds many cards at a time, and
+ * parsing the address again for every width cost more than the rest of a card.
+ */
+function atWidths(url: URL): (width: number) => string {
+  const head = `${url.origin}${url.pathname}${url.search ? `${url.search}&` : '?'}w=`
+  return (width) => `${head}${width}${url.hash}`
 }
 
 /**
@@ -35,9 +38,10 @@ export function pictureSource(address: unknown, fallback = 480): PictureSource {
   const text = textOf(address)
   const url = text ? sizable(text) : null
   if (!url) return { src: text }
+  const atWidth = atWidths(url)
   return {
-    src: atWidth(url, fallback),
-    srcset: PICTURE_WIDTHS.map((width) => `${atWidth(url, width)} ${width}w`).join(', '),
+    src: atWidth(fallback),
+    srcset: PICTURE_WIDTHS.map((width) => `${atWidth(width)} ${width}w`).join(', '),
   }
 }
 
