@@ -65,6 +65,19 @@ const pages: {
     member: memberWithBag,
     loaded: (page) => expect(page.locator('.page-host:visible .cart-row')).toHaveCount(2),
   },
+  // lists in tabs whose rows have a top margin, ending in the end line
+  {
+    name: 'orders',
+    address: './#/pages/my/order-swiper',
+    member: 'demo_dealer',
+    loaded: (page) => expect(page.locator('.page-host:visible').getByText('-- END --').first()).toBeVisible(),
+  },
+  {
+    name: 'payouts',
+    address: './#/pages/distribution/cash-detail',
+    member: 'demo_dealer',
+    loaded: (page) => expect(page.locator('.page-host:visible').getByText('-- END --').first()).toBeVisible(),
+  },
 ]
 
 async function shop(request: APIRequestContext, r: string, form: Record<string, string>) {
