@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { readFileSync } from 'node:fs'
-import { test, expect, settled, signInAs } from './fixtures'
+import { test, expect, settled, signInAs, atPhonePace, shiftsSoFar, MOST_SHIFT } from './fixtures'
 
-// Every route of the app's table opens for a signed-in dealer (who may open every page) without a
-// page error, a console error or a serious or critical accessibility finding.
+// Every route of the app's table opens for a signed-in dealer (who may open every page) at a
+// phone's pace without a page error, a console error, a layout shift over the budget while its
+// data and pictures come, or a serious or critical accessibility finding.
 
 const SCRIPT = 'app/ewei_shopv2_api.php'
 const MEMBER = 'demo_dealer'
@@ -75,7 +76,7 @@ test('the walk knows the whole route table', () => {
 })
 
 for (const path of paths) {
-  test(`${path} opens and can be used without sight`, async ({ page, baseURL }) => {
+  test(`${path} opens, holds still and can be used without sight`, async ({ page, baseURL }) => {
     const visit = await (VISITS[path] ?? (() => ({})))(page, new URL(baseURL!).origin)
     await signInAs(page, MEMBER)
     if (visit.storage) {
@@ -84,12 +85,16 @@ for (const path of paths) {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
       }, visit.storage)
     }
+    const fullSpeed = await atPhonePace(page)
     await page.goto(`./#/${path}${visit.query ? `?${visit.query}` : ''}`)
     await expect(page.locator('.page-host:visible')).toHaveCount(1)
     await settled(page)
     // what arrives after the first replies (lists, pictures) is part of the page too
     await page.waitForLoadState('networkidle')
     await settled(page)
+    const { total, shifts } = await shiftsSoFar(page)
+    expect(total, `layout shift on ${path}: ${shifts}`).toBeLessThanOrEqual(MOST_SHIFT)
+    await fullSpeed()
 
     const { violations } = await new AxeBuilder({ page }).analyze()
     const findings = violations

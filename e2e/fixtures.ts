@@ -50,3 +50,52 @@ export const shot = (name: string) => `docs/screenshots/${name}.png`
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.app-loading')).toHaveCount(0)
 }
+
+/** The most a page's layout may shift while its data and pictures arrive. */
+export const MOST_SHIFT = 0.02
+
+/**
+ * Opens the page's next load at a mid-range phone's pace, where a late style or layout step shows
+ * as a shift: the shop's replies held back a little (so they land after the first paint, as on a
+ * phone's network) and the CPU slowed 4x. Sums the layout shifts not caused by a tap or key from
+ * before the load; `shiftsSoFar` reads them. Returns a way to give the CPU its speed back.
+ */
+export async function atPhonePace(page: Page): Promise<() => Promise<void>> {
+  await page.route('**/app/ewei_shopv2_api.php*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800))
+    await route.fallback()
+  })
+  await page.addInitScript(() => {
+    const seen: { value: number; sources: string[] }[] = []
+    Reflect.set(window, '__shifts', seen)
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const shift = entry as PerformanceEntry & {
+          value: number
+          hadRecentInput: boolean
+          sources?: { node?: Node | null }[]
+        }
+        if (shift.hadRecentInput) continue
+        const sources = (shift.sources ?? []).map((s) => {
+          const node = s.node
+          return node instanceof Element ? `${node.tagName.toLowerCase()}.${node.className}` : String(node)
+        })
+        seen.push({ value: shift.value, sources })
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await cdp.detach()
+  }
+}
+
+/** The layout shifts summed since the load, with what moved in each. */
+export async function shiftsSoFar(page: Page): Promise<{ total: number; shifts: string }> {
+  const shifts = await page.evaluate(
+    () => Reflect.get(window, '__shifts') as { value: number; sources: string[] }[],
+  )
+  return { total: shifts.reduce((sum, s) => sum + s.value, 0), shifts: JSON.stringify(shifts) }
+}

@@ -1,8 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, settled, signInAs, shot } from './fixtures'
-
-/** The most a page's layout may shift while its data and pictures arrive. */
-const MOST_SHIFT = 0.02
+import { test, expect, settled, signInAs, shot, atPhonePace, shiftsSoFar, MOST_SHIFT } from './fixtures'
 
 /**
  * Each page, opened cold, with what says its data is on screen. The shop's replies are held back
@@ -102,29 +99,6 @@ async function memberWithBag(request: APIRequestContext): Promise<string> {
   return openid
 }
 
-/** Starts summing the page's layout shifts (those not caused by a tap or key) before it loads. */
-async function watchShifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: { value: number; sources: string[] }[] = []
-    Reflect.set(window, '__shifts', seen)
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        const shift = entry as PerformanceEntry & {
-          value: number
-          hadRecentInput: boolean
-          sources?: { node?: Node | null }[]
-        }
-        if (shift.hadRecentInput) continue
-        const sources = (shift.sources ?? []).map((s) => {
-          const node = s.node
-          return node instanceof Element ? `${node.tagName.toLowerCase()}.${node.className}` : String(node)
-        })
-        seen.push({ value: shift.value, sources })
-      }
-    }).observe({ type: 'layout-shift', buffered: true })
-  })
-}
-
 /** Waits until every picture on screen has arrived, then a little more for late layout. */
 async function picturesIn(page: Page): Promise<void> {
   await expect
@@ -147,24 +121,14 @@ test.describe('Layout shift while data arrives', () => {
     test(`${entry.name} shifts no more than ${MOST_SHIFT}`, async ({ page }) => {
       const member = typeof entry.member === 'function' ? await entry.member(page.request) : entry.member
       if (member) await signInAs(page, member)
-      await page.route('**/app/ewei_shopv2_api.php*', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 800))
-        await route.fallback()
-      })
-      await watchShifts(page)
-      // a mid-range phone's pace, where a late style or layout step shows as a shift
-      const cdp = await page.context().newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await atPhonePace(page)
       await page.goto(entry.address)
       await entry.loaded(page)
       await settled(page)
       await picturesIn(page)
-      const shifts = await page.evaluate(
-        () => Reflect.get(window, '__shifts') as { value: number; sources: string[] }[],
-      )
-      const total = shifts.reduce((sum, s) => sum + s.value, 0)
+      const { total, shifts } = await shiftsSoFar(page)
       await page.screenshot({ path: shot(`layout-${entry.name}`) })
-      expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(MOST_SHIFT)
+      expect(total, shifts).toBeLessThanOrEqual(MOST_SHIFT)
     })
   }
 })
