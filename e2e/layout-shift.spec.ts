@@ -62,18 +62,18 @@ const pages: {
     member: memberWithBag,
     loaded: (page) => expect(page.locator('.page-host:visible .cart-row')).toHaveCount(2),
   },
-  // lists in tabs whose rows have a top margin, ending in the end line
+  // lists in tabs whose rows have a top margin
   {
     name: 'orders',
     address: './#/pages/my/order-swiper',
     member: 'demo_dealer',
-    loaded: (page) => expect(page.locator('.page-host:visible').getByText('-- END --').first()).toBeVisible(),
+    loaded: (page) => expect(page.locator('.page-host:visible .order-card').first()).toBeVisible(),
   },
   {
     name: 'payouts',
     address: './#/pages/distribution/cash-detail',
     member: 'demo_dealer',
-    loaded: (page) => expect(page.locator('.page-host:visible').getByText('-- END --').first()).toBeVisible(),
+    loaded: (page) => expect(page.locator('.page-host:visible .payout-item').first()).toBeVisible(),
   },
 ]
 
