@@ -67,9 +67,12 @@ function labelOf(logStatus: unknown): TripView['label'] {
   return looseEq(logStatus, 1) ? '已处理' : '已驳回'
 }
 
+/** The trip row hidden: no trip to offer, or none known yet. */
+export const NO_TRIP: Readonly<TripView> = { shown: false, canApply: false, label: '' }
+
 export function tripView(travel: TravelEntitlement): TripView {
   const status = travel.status
-  if (looseEq(status, -1)) return { shown: false, canApply: false, label: '' }
+  if (looseEq(status, -1)) return { ...NO_TRIP }
   if (looseEq(status, 0)) return { shown: true, canApply: true, label: '' }
   if (looseEq(status, 1)) return { shown: true, canApply: false, label: labelOf(travel.log_status) }
   return { shown: true, canApply: false, label: '' }
