@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from 'unplugin-vue-components/resolvers'
-import { leadPreload, contentSecurityPolicy } from './scripts/vite-plugins'
+import { leadChunk, leadPreload, contentSecurityPolicy } from './scripts/vite-plugins'
 import { iconSubset } from './scripts/icon-subset'
 import { offlineShell } from './scripts/offline-shell'
 
@@ -42,7 +42,16 @@ export default defineConfig(({ mode }) => {
       },
     },
     // pictures over 1 KB are files of their own: inlined, their bytes would count against the start-up script
-    build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false, assetsInlineLimit: 1024 },
+    build: {
+      target: 'es2020',
+      cssCodeSplit: true,
+      reportCompressedSize: false,
+      assetsInlineLimit: 1024,
+      // Home and what it alone imports are one file: every start loads it, and its many small
+      // shared helpers each cost a request and a round trip over a connection that does not
+      // multiplex (half of Home's start-up files waited for a free one)
+      rollupOptions: { output: { manualChunks: leadChunk(HOME, 'home') } },
+    },
     server: {
       // `npm run dev` forwards the shop script and the asset paths to the dev shop server.
       proxy: Object.fromEntries(

@@ -88,7 +88,7 @@ for (const ext of ['js', 'css']) {
 // The page the address names has its code asked beside the start-up script, in the same round
 // trip, not once that script has arrived and run: the start-up script is held here until then.
 const FIRST_FILES: [string, string, string][] = [
-  ['Home', './', 'GoodsCard'],
+  ['Home', './', 'home'],
   ['a goods link', './#/pages/good-detail/good-detail?goodsId=3', 'good-detail'],
   ['the bag', './#/pages/cart/cart', 'cart'],
   ['My', './#/pages/my/my', 'my'],

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rollup'
+import type { GetManualChunk, OutputBundle, OutputChunk } from 'rollup'
 
 /** The first pages whose files the start-up asks for at once, each by its route. */
 export interface LeadPages {
@@ -20,7 +20,7 @@ type ChunkMeta = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 /** The chunks (without the entry, which the build links itself) and style sheets a module needs. */
 function filesOf(bundle: OutputBundle, moduleFile: string): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const top = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(moduleFile))
+  const top = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(moduleFile)))
   if (!top) throw new Error(`no chunk found for ${moduleFile}`)
   const js: string[] = []
   const css: string[] = []
@@ -156,5 +156,36 @@ export function contentSecurityPolicy(
         },
       ],
     },
+  }
+}
+
+/**
+ * Puts a lazily loaded page and all it imports that the start-up script does not into one chunk
+ * named `name`. What the start-up script imports is named for the entry (`start`), which keeps it
+ * there: a chunk otherwise takes in all its modules' imports not placed elsewhere, Vue included.
+ * Other pages that import one of the page's helpers load this chunk for it.
+ */
+export function leadChunk(moduleFile: string, name: string, start = 'index'): GetManualChunk {
+  let chunkOf: Map<string, string> | undefined
+  return (id, { getModuleIds, getModuleInfo }) => {
+    if (!chunkOf) {
+      const staticGraph = (from: string[]) => {
+        const seen = new Set<string>()
+        const visit = (at: string) => {
+          if (seen.has(at)) return
+          seen.add(at)
+          getModuleInfo(at)?.importedIds.forEach(visit)
+        }
+        from.forEach(visit)
+        return seen
+      }
+      const ids = [...getModuleIds()]
+      const page = ids.filter((m) => m.replace(/\\/g, '/').endsWith(moduleFile))
+      if (!page.length) throw new Error(`no module found for ${moduleFile}`)
+      chunkOf = new Map()
+      for (const m of staticGraph(page)) chunkOf.set(m, name)
+      for (const m of staticGraph(ids.filter((m) => getModuleInfo(m)?.isEntry))) chunkOf.set(m, start)
+    }
+    return chunkOf.get(id)
   }
 }
