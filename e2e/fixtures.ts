@@ -49,6 +49,8 @@ export const shot = (name: string) => `docs/screenshots/${name}.png`
 /** Waits until no request is under way (the loading indicator has gone). */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.app-loading')).toHaveCount(0)
+  // a page that has just come takes taps a moment later
+  await expect(page.locator('.app-shell--settling')).toHaveCount(0)
 }
 
 /** The most a page's layout may shift while its data and pictures arrive. */

@@ -913,3 +913,21 @@ for (const held of [true, false]) {
     },
   )
 }
+
+test('a tap just after a save went back reaches no page: the settings page beneath does not open the nickname again', async ({
+  page,
+}) => {
+  await signInAs(page, 'demo_plain')
+  await toAccountEdit(page, /姓名/, '修改昵称')
+  await top(page).getByLabel('昵称').fill('新名字')
+  const save = await placeOf(await top(page).getByRole('button', { name: '确认' }).elementHandle())
+  const back = page.waitForURL(/#\/pages\/my\/set$/)
+  await page.touchscreen.tap(save.x, save.y)
+  await back
+  // the same spot on the settings page is its nickname row
+  await page.touchscreen.tap(save.x, save.y)
+  await settled(page)
+  await page.waitForTimeout(200)
+  await expect(page).toHaveURL(/#\/pages\/my\/set$/)
+  await expect(title(page)).toHaveText('修改资料')
+})
