@@ -17,10 +17,13 @@ const LEAD_FILES_MARK = 'lead-files'
 
 type ChunkMeta = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
+/** Whether the module `id` is the source file `moduleFile` (a path from the project's root). */
+const isModule = (id: string, moduleFile: string) => id.replace(/\\/g, '/').endsWith(moduleFile)
+
 /** The chunks (without the entry, which the build links itself) and style sheets a module needs. */
 function filesOf(bundle: OutputBundle, moduleFile: string): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const top = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(moduleFile)))
+  const top = chunks.find((c) => c.moduleIds.some((id) => isModule(id, moduleFile)))
   if (!top) throw new Error(`no chunk found for ${moduleFile}`)
   const js: string[] = []
   const css: string[] = []
@@ -180,7 +183,7 @@ export function leadChunk(moduleFile: string, name: string, start = 'index'): Ge
         return seen
       }
       const ids = [...getModuleIds()]
-      const page = ids.filter((m) => m.replace(/\\/g, '/').endsWith(moduleFile))
+      const page = ids.filter((m) => isModule(m, moduleFile))
       if (!page.length) throw new Error(`no module found for ${moduleFile}`)
       chunkOf = new Map()
       for (const m of staticGraph(page)) chunkOf.set(m, name)
