@@ -8,7 +8,10 @@ import { leadChunk, leadPreload, contentSecurityPolicy } from './scripts/vite-pl
 import { iconSubset } from './scripts/icon-subset'
 import { offlineShell } from './scripts/offline-shell'
 
-const HOME = 'src/pages/index/index.vue'
+import { HOME as HOME_PATH, START_PAGES } from './src/app/route-table'
+
+const pageFile = (path: string) => `src/${path}.vue`
+const HOME = pageFile(HOME_PATH)
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -17,11 +20,9 @@ export default defineConfig(({ mode }) => {
   // gone. The other pages' loaders come as one chunk.
   const lead = leadPreload({
     home: HOME,
-    routes: {
-      'pages/cart/cart': ['src/pages/cart/cart.vue', HOME],
-      'pages/my/my': ['src/pages/my/my.vue', HOME],
-      'pages/good-detail/good-detail': ['src/pages/good-detail/good-detail.vue', HOME],
-    },
+    routes: Object.fromEntries(
+      START_PAGES.map((path) => [path, path === HOME_PATH ? [HOME] : [pageFile(path), HOME]]),
+    ),
     rest: ['src/app/page-files.ts', HOME],
   })
   const devTarget = process.env.DEV_SERVER_URL ?? 'http://localhost:8080'

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { readFileSync } from 'node:fs'
+import { routeRows } from '../src/app/route-table'
 import { test, expect, settled, signInAs, atPhonePace, shiftsSoFar, MOST_SHIFT } from './fixtures'
 
 // Every route of the app's table opens for a signed-in dealer (who may open every page) at a
@@ -12,8 +12,7 @@ const MEMBER = 'demo_dealer'
 
 /** The route paths of the app's table, in its order. */
 function routePaths(): string[] {
-  const source = readFileSync(new URL('../src/app/routes.ts', import.meta.url), 'utf8')
-  return [...source.matchAll(/^\s*\['(pages\/[^']+)'/gm)].map((match) => match[1])
+  return routeRows.map(([path]) => path)
 }
 
 /** An order the server prepared for the dealer, as the goods page stores it before confirming. */

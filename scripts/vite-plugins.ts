@@ -100,7 +100,8 @@ function bootScript(table: {
     `(function(t){` +
     // the route as the app reads it: the address's fragment without its leading "#/" and query
     `var p=location.hash.replace(/^#?\\/+/,'').split('?')[0],` +
-    `l=!p||p==='pages/index/index'?t.home:t.routes[p]||t.rest;` +
+    // (a bare address is Home; Home's own path is one of the routes)
+    `l=p?t.routes[p]||t.rest:t.home;` +
     `l.forEach(function(i){var f=t.files[i],k=document.createElement('link');` +
     `if(/\\.css$/.test(f)){k.rel='preload';k.as='style'}else k.rel='modulepreload';` +
     `k.crossOrigin='';k.href=f;document.head.appendChild(k)})` +

@@ -1,6 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import Shell from '@/app/Shell.vue'
 import { getCurrentPages, reLaunch, resetNavigation } from '@/app/navigator'
 import { installFakes } from './fakes'
@@ -23,9 +22,7 @@ export interface MountedApp {
 export async function mountApp(url: string, before?: (fakes: Fakes) => void): Promise<MountedApp> {
   const fakes = installFakes()
   before?.(fakes)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const shell = mount(Shell, { attachTo: document.body, global: { plugins: [pinia] } })
+  const shell = mount(Shell, { attachTo: document.body })
   await reLaunch(url)
   await flushPromises()
   return {

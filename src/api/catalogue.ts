@@ -1,5 +1,6 @@
 import type { Shape } from './shape'
 import { outcome, shape } from './shape'
+import type { Answer } from './wire'
 import type { MemberRecord, SignInReply, WechatAuthReply, WechatSessionReply } from './replies/account'
 import type { GoodDetailReply, GoodSpecReply, KefuUrlReply, SharePosterReply } from './replies/goods'
 import type { CartListReply, GoodsListReply } from './replies/shop'
@@ -40,8 +41,20 @@ import type {
 import type { ClubDetailReply, ClubListReply, ClubLocationReply } from './replies/club'
 import type { NoticeDetailReply, NoticeListReply } from './replies/notice'
 
+/** What an operation's calls follow without the page saying so. */
+export interface Conventions {
+  /** How its reply says "done"; `error` when not given. */
+  answers?: Answer
+  /**
+   * `openid`: the signed-in member's open id goes with every call as the field `openid` ("" when
+   * nobody is signed in), unless the caller names one itself (sign-in, for the id just received);
+   * `none`: the call carries no open id. `openid` when not given.
+   */
+  member?: 'openid' | 'none'
+}
+
 /** One named server operation. */
-export interface Operation {
+export interface Operation extends Conventions {
   name: string
   method: 'POST' | 'GET'
   /**
@@ -51,6 +64,18 @@ export interface Operation {
   route: string | null
   /** The reply fields its pages read; a row without one gives only the shared fields. */
   reply?: Shape<object>
+  /** For an operation without a route: the conventions of a route sent as `r` that differ from the row's. */
+  routes?: Record<string, Conventions>
+}
+
+export type { Answer }
+
+/** The conventions every part of a call follows: its row's, with those of the route it names. */
+export interface CallRules {
+  answers: Answer
+  member: 'openid' | 'none'
+  /** The request layer shows a refusal's message itself (the `error` family); otherwise the page does. */
+  layerShowsRefusal: boolean
 }
 
 /**
@@ -65,29 +90,91 @@ export interface Operation {
  * - `extractRandom` and `authLogin` are listed, but sign-in reaches their routes by direct address.
  */
 export const operations = [
-  { name: 'activaCard', method: 'POST', route: null, reply: outcome },
-  { name: 'sendCode', method: 'POST', route: null, reply: outcome },
-  { name: 'registerCode', method: 'POST', route: 'sms.register', reply: outcome },
-  { name: 'registerCode1', method: 'POST', route: 'account.register', reply: shape<SignInReply>() },
-  { name: 'cardList', method: 'POST', route: 'landingpage.get_card_list_api', reply: shape<CardListReply>() },
-  { name: 'createOrderMessage', method: 'POST', route: null, reply: shape<CreateOrderMessageReply>() },
-  { name: 'confirmOrder', method: 'POST', route: null, reply: outcome },
-  { name: 'userVisitHistory', method: 'POST', route: null, reply: outcome },
-  { name: 'houseKeeper', method: 'POST', route: 'member.get_kf_url' },
+  {
+    name: 'activaCard',
+    method: 'POST',
+    route: null,
+    reply: outcome,
+    routes: { 'landingpage.activation.app_action': { answers: 'code' } },
+  },
+  { name: 'sendCode', member: 'none', method: 'POST', route: null, reply: outcome },
+  { name: 'registerCode', member: 'none', method: 'POST', route: 'sms.register', reply: outcome },
+  {
+    name: 'registerCode1',
+    member: 'none',
+    method: 'POST',
+    route: 'account.register',
+    reply: shape<SignInReply>(),
+  },
+  {
+    name: 'cardList',
+    member: 'none',
+    method: 'POST',
+    route: 'landingpage.get_card_list_api',
+    reply: shape<CardListReply>(),
+  },
+  {
+    name: 'createOrderMessage',
+    member: 'none',
+    answers: 'status',
+    method: 'POST',
+    route: null,
+    reply: shape<CreateOrderMessageReply>(),
+  },
+  { name: 'confirmOrder', member: 'none', answers: 'status', method: 'POST', route: null, reply: outcome },
+  { name: 'userVisitHistory', member: 'none', method: 'POST', route: null, reply: outcome },
+  { name: 'houseKeeper', member: 'none', method: 'POST', route: 'member.get_kf_url' },
   { name: 'h5Paylist', method: 'POST', route: 'landingpage.get_pay_list', reply: shape<H5PayListReply>() },
-  { name: 'extractRandom', method: 'POST', route: 'wxapp.login', reply: shape<WechatSessionReply>() },
+  {
+    name: 'extractRandom',
+    member: 'none',
+    method: 'POST',
+    route: 'wxapp.login',
+    reply: shape<WechatSessionReply>(),
+  },
   { name: 'userInfo', method: 'POST', route: 'member', reply: shape<MemberRecord>() },
-  { name: 'authLogin', method: 'POST', route: 'wxapp.auth', reply: shape<WechatAuthReply>() },
-  { name: 'login', method: 'POST', route: 'account.login', reply: shape<SignInReply>() },
-  { name: 'telLogin', method: 'POST', route: 'account.tel_login', reply: shape<SignInReply>() },
-  { name: 'registerLogin', method: 'POST', route: 'account.register', reply: shape<SignInReply>() },
+  { name: 'authLogin', member: 'none', method: 'POST', route: 'wxapp.auth', reply: shape<WechatAuthReply>() },
+  { name: 'login', member: 'none', method: 'POST', route: 'account.login', reply: shape<SignInReply>() },
+  {
+    name: 'telLogin',
+    member: 'none',
+    method: 'POST',
+    route: 'account.tel_login',
+    reply: shape<SignInReply>(),
+  },
+  {
+    name: 'registerLogin',
+    member: 'none',
+    method: 'POST',
+    route: 'account.register',
+    reply: shape<SignInReply>(),
+  },
   { name: 'noticeList', method: 'POST', route: 'shop.notice.get_list_new', reply: shape<NoticeListReply>() },
   { name: 'noticeRaed', method: 'POST', route: 'shop.notice.notice_is_read', reply: outcome },
-  { name: 'noticeDetail', method: 'POST', route: 'shop.notice.detail', reply: shape<NoticeDetailReply>() },
-  { name: 'goodsList', method: 'POST', route: 'goods.get_list', reply: shape<GoodsListReply>() },
-  { name: 'storeList', method: 'POST', route: 'store.selector', reply: shape<ClubListReply>() },
+  {
+    name: 'noticeDetail',
+    member: 'none',
+    method: 'POST',
+    route: 'shop.notice.detail',
+    reply: shape<NoticeDetailReply>(),
+  },
+  {
+    name: 'goodsList',
+    member: 'none',
+    method: 'POST',
+    route: 'goods.get_list',
+    reply: shape<GoodsListReply>(),
+  },
+  {
+    name: 'storeList',
+    member: 'none',
+    method: 'POST',
+    route: 'store.selector',
+    reply: shape<ClubListReply>(),
+  },
   {
     name: 'articleList',
+    member: 'none',
     method: 'POST',
     route: 'changce.article.get_list',
     reply: shape<ArticleListReply>(),
@@ -99,10 +186,17 @@ export const operations = [
     reply: shape<ArticleDetailReply>(),
   },
   { name: 'favorite', method: 'POST', route: 'member.favorite.toggle', reply: outcome },
-  { name: 'clubList', method: 'POST', route: 'store.selector', reply: shape<ClubListReply>() },
-  { name: 'clubDetail', method: 'POST', route: 'store.map', reply: shape<ClubDetailReply>() },
+  {
+    name: 'clubList',
+    member: 'none',
+    method: 'POST',
+    route: 'store.selector',
+    reply: shape<ClubListReply>(),
+  },
+  { name: 'clubDetail', member: 'none', method: 'POST', route: 'store.map', reply: shape<ClubDetailReply>() },
   {
     name: 'clubLocation',
+    member: 'none',
     method: 'POST',
     route: 'store.get_pro_list_new',
     reply: shape<ClubLocationReply>(),
@@ -169,9 +263,15 @@ export const operations = [
     reply: shape<FavoriteListReply>(),
   },
   { name: 'favoriteDel', method: 'POST', route: 'member.favorite.remove_new', reply: outcome },
-  { name: 'updatePwsd', method: 'POST', route: null, reply: outcome },
+  {
+    name: 'updatePwsd',
+    method: 'POST',
+    route: null,
+    reply: outcome,
+    routes: { 'member.userpwd': { answers: 'status' }, 'account.changepwd': { member: 'none' } },
+  },
   { name: 'updateName', method: 'POST', route: 'member.info.face', reply: outcome },
-  { name: 'updatePhone', method: 'POST', route: 'account.changemobile', reply: outcome },
+  { name: 'updatePhone', member: 'none', method: 'POST', route: 'account.changemobile', reply: outcome },
   { name: 'rechargeWay', method: 'POST', route: 'member.recharge', reply: shape<RechargeWayReply>() },
   {
     name: 'rechargeSubmit',
@@ -199,7 +299,13 @@ export const operations = [
     route: 'member.withdraw.submit',
     reply: shape<WithdrawSubmitReply>(),
   },
-  { name: 'subsidyDetails', method: 'POST', route: null, reply: shape<SubsidyDetailsReply>() },
+  {
+    name: 'subsidyDetails',
+    method: 'POST',
+    route: null,
+    reply: shape<SubsidyDetailsReply>(),
+    routes: { 'member.info.travel_apply': { answers: 'code' }, 'sale.subsidy.index': { answers: 'code' } },
+  },
   { name: 'apply', method: 'GET', route: 'commission.apply', reply: shape<ApplyReply>() },
   { name: 'managementMoney', method: 'POST', route: null, reply: shape<ManagementMoneyReply>() },
   { name: 'getcouponList', method: 'POST', route: 'sale.coupon.my.getlist', reply: shape<CouponListReply>() },
@@ -217,10 +323,23 @@ export const operations = [
   { name: 'get_kf_url', method: 'POST', route: 'goods.get_kf_url', reply: shape<KefuUrlReply>() },
   { name: 'upgrade', method: 'POST', route: 'landingpage.upgrade', reply: shape<UpgradeReply>() },
   { name: 'aboutList', method: 'POST', route: 'changce.qa.getlist', reply: shape<AboutListReply>() },
-  { name: 'aboutDetail', method: 'POST', route: 'changce.qa.detail', reply: shape<AboutDetailReply>() },
+  {
+    name: 'aboutDetail',
+    member: 'none',
+    method: 'POST',
+    route: 'changce.qa.detail',
+    reply: shape<AboutDetailReply>(),
+  },
 ] as const satisfies readonly Operation[]
 
 type Row = (typeof operations)[number]
+
+/** The rules of one call of the operation with its data (which names `r` where the row has no route). */
+export function callRules(op: Operation, data: { r?: unknown }): CallRules {
+  const byRoute = op.route === null && typeof data.r === 'string' ? op.routes?.[data.r] : undefined
+  const answers = byRoute?.answers ?? op.answers ?? 'error'
+  return { answers, member: byRoute?.member ?? op.member ?? 'openid', layerShowsRefusal: answers === 'error' }
+}
 
 /** The name of a catalogue operation. */
 export type ApiName = Row['name']

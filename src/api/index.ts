@@ -1,10 +1,13 @@
-import { operations, type ApiName, type FieldsOf, type Operation } from './catalogue'
+import { callRules, operations, type ApiName, type FieldsOf, type Operation } from './catalogue'
 import { get, post, routeSuffix } from './request'
-import { rawQuery, type Reply, type RequestData } from './wire'
+import { sessionOpenId } from './session'
+import { markAnswer, rawQuery, type Reply, type RequestData } from './wire'
 
 export type { ApiName, FieldsOf } from './catalogue'
 export type { FieldValue, Loose, Reply, ReplyBase, RequestData } from './wire'
 export { isOk } from './wire'
+export { callRules } from './catalogue'
+export type { Answer, CallRules } from './catalogue'
 export { isRecord, listOf, recordOf } from './shape'
 
 /** The reply of a catalogue operation, typed by its row's shape. */
@@ -13,11 +16,19 @@ export type ReplyOf<N extends ApiName> = Reply<FieldsOf<N>>
 /** A catalogue operation: one data record in, the promise of the reply out. */
 export type ApiCall<N extends ApiName = ApiName> = (data?: RequestData) => Promise<ReplyOf<N>>
 
-function bind({ method, route }: Operation): (data?: RequestData) => Promise<Reply> {
-  const suffix = routeSuffix(route)
-  // the GET carries its data in the address, values unencoded, and sends no body
-  if (method === 'GET') return (data = {}) => get(suffix + rawQuery(data), {})
-  return (data = {}) => post(suffix, data)
+function bind(op: Operation): (data?: RequestData) => Promise<Reply> {
+  const suffix = routeSuffix(op.route)
+  const send =
+    op.method === 'GET'
+      ? // the GET carries its data in the address, values unencoded, and sends no body
+        (data: RequestData) => get(suffix + rawQuery(data), {})
+      : (data: RequestData) => post(suffix, data)
+  return async (data = {}) => {
+    const rules = callRules(op, data)
+    // the open id leads, as the pages always sent it; a caller's own (sign-in's new member) stands
+    const fields = rules.member === 'openid' ? { openid: sessionOpenId(), ...data } : data
+    return markAnswer(await send(fields), rules.answers)
+  }
 }
 
 /** Every server operation by its catalogue name, each typed by its row's reply shape. */

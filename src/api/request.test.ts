@@ -77,7 +77,8 @@ describe('what a call sends', () => {
     [{}, ''],
   ])('form-encodes %j', async (data, body) => {
     const { http } = installFakes()
-    await api.cartGoodDel(data)
+    // an operation that carries no open id, so the body is the data alone
+    await api.login(data)
     expect(http.sent[0].body).toBe(body)
   })
 

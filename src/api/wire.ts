@@ -79,9 +79,44 @@ function looseZero(value: unknown): boolean {
   return primitive && Number(value) === 0
 }
 
-/** Success of the `error` family of routes: `error` loosely equals 0. */
+/**
+ * How an operation says it did what was asked: `error` loosely 0 (most routes), `status` 1 (the
+ * landing-page orders and the member's password change), `code` 200 (activation, the business
+ * subsidy and the trip application), or nothing to check.
+ */
+export type Answer = 'error' | 'status' | 'code' | 'none'
+
+// each reply of a catalogue call remembers how its operation answers, so `isOk` needs no more
+const answerOf = new WeakMap<object, Answer>()
+
+/** Marks a reply with its operation's success rule (the catalogue binding does it). */
+export function markAnswer<R extends Reply>(reply: R, answer: Answer): R {
+  answerOf.set(reply, answer)
+  return reply
+}
+
+function looseIs(value: unknown, expected: number): boolean {
+  const primitive = typeof value === 'number' || typeof value === 'string'
+  return primitive && String(value).trim() !== '' && Number(value) === expected
+}
+
+/**
+ * Whether the reply says its operation did what was asked, by that operation's rule: `status` 1,
+ * `code` 200, or (for every other reply, direct addresses included) `error` loosely 0. A reply
+ * that lacks its success field is no success.
+ */
 export function isOk(reply: Reply | null | undefined): boolean {
-  return looseZero(reply?.error)
+  if (!reply) return false
+  switch (answerOf.get(reply) ?? 'error') {
+    case 'status':
+      return looseIs(reply.status, 1)
+    case 'code':
+      return looseIs(reply.code, 200)
+    case 'none':
+      return true
+    default:
+      return looseZero(reply.error)
+  }
 }
 
 /** Whether the layer shows messages for a reply: `error` is present and loosely non-zero. */

@@ -20,3 +20,15 @@ describe('page files', () => {
     await expect(loadPage(about)).resolves.toMatchObject({ __name: 'about-us' })
   })
 })
+
+describe('the start pages', () => {
+  it('are the pages the other pages’ table leaves out, so each page has exactly one loader', async () => {
+    const { pageFiles } = await import('./page-files')
+    const { routes, START_PAGES } = await import('./routes')
+    const file = (path: string) => `/src/${path}.vue`
+    const others = routes
+      .map((r) => r.path)
+      .filter((path) => !(START_PAGES as readonly string[]).includes(path))
+    expect(Object.keys(pageFiles).sort()).toEqual(others.map(file).sort())
+  })
+})

@@ -2,6 +2,7 @@ import { infomation } from './member'
 import { isLooselyZero } from './loose'
 import { openId } from './open-id'
 import { navigateTo } from '@/app/navigator'
+import { queryString, type QueryValue } from '@/app/query-text'
 import { platform } from '@/platform'
 
 /** Query fields for a page: names are used as they are, values are percent-encoded. */
@@ -9,13 +10,7 @@ export type QueryRecord = Record<string, unknown>
 
 /** "a=1&b=x%20y" from the record's fields in order; a missing value gives an empty one. */
 function param(record?: QueryRecord | null): string {
-  if (!record) return ''
-  return Object.entries(record)
-    .map(
-      ([name, value]) =>
-        `${name}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`,
-    )
-    .join('&')
+  return record ? queryString(record as Record<string, QueryValue>) : ''
 }
 
 /**

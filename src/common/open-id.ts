@@ -1,6 +1,6 @@
-import { StorageKey, storedText } from './storage-keys'
+import { sessionOpenId } from '@/api/session'
 
 /** The signed-in member's open id, or "" when nobody is signed in. */
 export function openId(): string {
-  return storedText(StorageKey.openId)
+  return sessionOpenId()
 }

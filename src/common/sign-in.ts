@@ -8,7 +8,7 @@ import { settings } from '@/settings'
 import type { MemberRecord } from './member'
 import { textOf } from './loose'
 import { showReplyMessage } from './reply-message'
-import { StorageKey } from './storage-keys'
+import { signIn } from '@/api/session'
 import { tips } from './tips'
 
 /** The tab a member lands on once signed in. */
@@ -47,9 +47,7 @@ export async function finishSignIn(openid: string): Promise<boolean> {
     showReplyMessage(member)
     return false
   }
-  const { storage } = platform()
-  storage.set(StorageKey.userInfo, member)
-  storage.set(StorageKey.openId, openid)
+  signIn(openid, member)
   await switchTab(HOME_TAB)
   return true
 }
@@ -64,7 +62,7 @@ const never = <T>() => new Promise<T>(() => {})
  * the promise never settles.
  */
 export async function loginInfo(auth: WechatAuthorisation): Promise<MemberRecord> {
-  const { wechat, ui, storage } = platform()
+  const { wechat, ui } = platform()
   if (!wechat.available || auth?.errMsg !== 'getUserInfo:ok') return never()
   const failed = () => {
     ui.hideLoading()
@@ -91,10 +89,7 @@ export async function loginInfo(auth: WechatAuthorisation): Promise<MemberRecord
     // without an open id there is nobody to fetch, and nothing must be stored
     if (!wechatId) return failed()
     const member = await postDirect('member', { openid: `sns_wa_${wechatId}` })
-    if (isOk(member)) {
-      storage.set(StorageKey.openId, wechatId)
-      storage.set(StorageKey.userInfo, member)
-    }
+    if (isOk(member)) signIn(wechatId, member)
     ui.hideLoading()
     return member
   } catch {

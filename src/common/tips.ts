@@ -2,13 +2,22 @@ import type { MemberRecord } from './member'
 import { isLooselyZero } from './loose'
 import { APPLY_PAGE, BIND_CARD_PAGE, MEMBER_GATE_TEXT } from './member-gate'
 import { navigateTo } from '@/app/navigator'
+import type { ToastOptions } from '@/platform'
 import { platform } from '@/platform'
 
 /** Short messages and the dialog form of the member gate. */
 export const tips = {
-  /** The text as a short message, no icon, for the platform's default duration. */
-  showToast(text: string): void {
-    platform().ui.toast({ message: text })
+  /**
+   * The text as a short message: no icon and the platform's default duration unless the page
+   * names them (a success tick, a message that must stay longer).
+   */
+  showToast(text: string, options: Omit<ToastOptions, 'message'> = {}): void {
+    const { icon, duration } = options
+    platform().ui.toast({
+      message: text,
+      ...(icon !== undefined && { icon }),
+      ...(duration !== undefined && { duration }),
+    })
   },
   /** Shows the loading indicator; hiding it is the caller's business. */
   loading(text: string): void {

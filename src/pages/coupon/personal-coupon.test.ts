@@ -4,6 +4,7 @@ import { mountApp } from '~test/mount'
 import type { MountedApp } from '~test/mount'
 import { preloadPages, signIn } from '@/pages/my/parts/testing'
 import { flat, openedAt, pressButton, sentTo } from './parts/testing'
+import { refreshMember } from '@/api/session'
 
 // a page's first load compiles it, which in a busy run can outlast a test
 beforeAll(() => preloadPages('pages/coupon/personal-coupon', 'pages/index/haowu'), 60_000)
@@ -52,7 +53,7 @@ describe('the own coupon', () => {
 
   it('a member not activated stays on the page', async () => {
     await openOwn(detail({ getstr: '立即使用' }))
-    app.fakes.storage.set('userInfo', { is_act: 0 })
+    refreshMember({ is_act: 0 })
     await pressButton(app.top(), '立即使用')
     expect(app.routes()).toEqual(['pages/coupon/personal-coupon'])
   })

@@ -4,6 +4,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/app/navigator'
 import { settings } from '@/settings'
 import type { MountedApp } from '~test/mount'
 import { asked, buttonIn, openDealerPage, preloadPages, sentFor, squeezed } from './parts/testing'
+import { signOut } from '@/api/session'
 
 const SUMMARY = 'commission.get_commission_detail'
 /** A summary reply; `member` null leaves the dealer's figures out. */
@@ -196,7 +197,7 @@ describe('the dealer centre', () => {
 
   it('asks a visitor who is not signed in to sign in first', async () => {
     await open()
-    app.fakes.storage.remove('openId')
+    signOut()
     buttonIn(figureBox('经营补贴 (元)'), '提现补贴').click()
     await flushPromises()
     expect(app.fakes.ui.lastToast).toBe('请先登录')

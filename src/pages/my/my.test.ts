@@ -5,6 +5,7 @@ import { mountApp } from '~test/mount'
 import type { MountedApp } from '~test/mount'
 import { loadGatePopup } from '@/components/member-gate/load-popup'
 import { gateShown, member, preloadPages, signIn, tap, waitForRoutes } from './parts/testing'
+import { refreshMember, signOut } from '@/api/session'
 
 let app: MountedApp
 beforeAll(
@@ -89,7 +90,7 @@ describe('My tab by member state', () => {
     app = await mountApp('/pages/my/my', (f) => signIn(f))
     await tap(app, '设置')
     await waitForRoutes(app, ['pages/my/my', 'pages/my/set'])
-    app.fakes.storage.set('userInfo', member({ nickname: '改名了' }))
+    refreshMember(member({ nickname: '改名了' }))
     app.fakes.http.on('member', member({ nickname: '服务器的名字' }))
     const { navigateBack } = await import('@/app/navigator')
     await navigateBack()
@@ -111,7 +112,7 @@ describe('My tab by member state', () => {
       signIn(f)
       f.http.on('member', () => new Promise((resolve) => (answer = resolve)))
     })
-    app.fakes.storage.clear()
+    signOut()
     await reLaunch('/pages/index/index')
     answer(member())
     await flushPromises()
