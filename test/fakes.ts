@@ -16,6 +16,7 @@ import type {
   PaymentService,
   PhoneService,
   Platform,
+  PlatformFailureCode,
   PositionResult,
   ShareOptions,
   ShareService,
@@ -23,17 +24,23 @@ import type {
   UiService,
   WechatService,
 } from '@/platform'
-import type { AlipayRequest, WxpayRequest } from '@/platform/payment'
-import type { ConfirmOptions, ToastOptions } from '@/platform/ui'
-import { DEFAULT_TOAST_MS } from '@/platform/ui'
-import { installPlatform } from '@/platform'
+import type { AlipayRequest, WxpayRequest } from '@/platform/payment-types'
+import type { ConfirmOptions, ToastOptions } from '@/platform/ui-types'
+import { DEFAULT_TOAST_MS } from '@/platform/ui-types'
+import { PlatformFailure, installPlatform } from '@/platform'
+import { dialText } from '@/platform/phone'
 
-/** In-memory storage that stores JSON text, as the web one does. */
+/** In-memory storage that stores JSON text, as the web one does; `entries` holds the texts. */
 export class FakeStorage implements StorageService {
   readonly entries = new Map<string, string>()
   get(key: string): unknown {
     const text = this.entries.get(key)
-    return text === undefined ? '' : JSON.parse(text)
+    if (text === undefined) return ''
+    try {
+      return JSON.parse(text)
+    } catch {
+      return ''
+    }
   }
   set(key: string, value: unknown): void {
     this.entries.set(key, JSON.stringify(value ?? ''))
@@ -111,23 +118,24 @@ export class ScriptedHttp implements HttpService {
   }
 }
 
+/** A browser's WeChat (none) until `available` is set; then `login` gives `code`. */
 export class FakeWechat implements WechatService {
   available = false
   code = 'wx-code'
   async login(): Promise<{ code: string }> {
-    if (!this.available) throw new Error('unsupported')
+    if (!this.available) throw new PlatformFailure('unsupported')
     return { code: this.code }
   }
 }
 
-/** Picks `next` (null = the member cancels); saving fails when `refuseSave` is set. */
+/** Picks `next` (null = the member cancels); saving fails with `saveFailure` when it is set. */
 export class FakeImage implements ImageService {
   next: ChosenImage | null = {
     file: new Blob(['png'], { type: 'image/png' }),
     fileName: 'a.png',
     path: 'blob:a',
   }
-  refuseSave = false
+  saveFailure: PlatformFailureCode | null = null
   readonly chosen: { crop?: { size: number } }[] = []
   readonly saved: string[] = []
   async choose(options: { crop?: { size: number } }): Promise<ChosenImage | null> {
@@ -135,14 +143,17 @@ export class FakeImage implements ImageService {
     return this.next
   }
   async saveToAlbum({ url }: { url: string }): Promise<void> {
-    if (this.refuseSave) throw new Error('refused')
+    if (this.saveFailure) throw new PlatformFailure(this.saveFailure)
     this.saved.push(url)
   }
 }
 
+/** Keeps the text put on it; refuses it with `failure` when that is set. */
 export class FakeClipboard implements ClipboardService {
   text = ''
+  failure: PlatformFailureCode | null = null
   async setText({ text }: { text: string }): Promise<void> {
+    if (this.failure) throw new PlatformFailure(this.failure)
     this.text = text
   }
 }
@@ -157,9 +168,12 @@ export class FakePayment implements PaymentService {
   }
 }
 
+/** Keeps what was shared; a share ends in `failure` when that is set. */
 export class FakeShare implements ShareService {
   readonly shared: ShareOptions[] = []
+  failure: PlatformFailureCode | null = null
   async share(options: ShareOptions): Promise<void> {
+    if (this.failure) throw new PlatformFailure(this.failure)
     this.shared.push(options)
   }
 }
@@ -179,9 +193,11 @@ export class FakeLocation implements LocationService {
   }
 }
 
+/** Keeps the numbers called; like the web dialler it refuses one without a digit to dial. */
 export class FakePhone implements PhoneService {
   readonly calls: string[] = []
   async call({ number }: { number: string }): Promise<void> {
+    if (!/\d/.test(dialText(number))) throw new PlatformFailure('unavailable')
     this.calls.push(number)
   }
 }

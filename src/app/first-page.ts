@@ -1,5 +1,5 @@
 import { whenCallsDone } from '@/api/request'
-import { afterNextFrame } from '@/common/frame'
+import { afterNextFrame } from '@/platform/frame'
 
 /** How long the rest waits for the first page at most: a hanging call or picture must not hold it. */
 export const FIRST_PAGE_WAIT_MS = 3000

@@ -1,7 +1,7 @@
-import type { AlipayRequest, PaymentResult, WxpayRequest } from './payment'
-import type { UiService } from './ui'
+import type { AlipayRequest, PaymentResult, WxpayRequest } from './payment-types'
+import type { UiService } from './ui-types'
 import type { HttpService } from './http'
-import { ignoreAnnounced } from '@/common/faults'
+import { reportFault } from './faults'
 
 /** The result text Alipay's app SDK gives for a paid order text (its `biz_content` names the trade). */
 function alipayResult(orderInfo: string): string {
@@ -49,7 +49,8 @@ export async function simulatePayment(
       body: `package=${encodeURIComponent(request.package)}`,
       timeoutMs: 60000,
     })
-    // an undelivered notice leaves the payment unconfirmed, which the completion then reports
-    .catch(ignoreAnnounced)
+    // the bare http service tells the member nothing, so an undelivered notice is a fault to report;
+    // it leaves the payment unconfirmed, which the completion then tells the member
+    .catch(reportFault)
   return { ok: true, raw: JSON.stringify({ errMsg: 'requestPayment:ok' }) }
 }

@@ -1,5 +1,6 @@
 import { CropperCanvas, CropperHandle, CropperImage, CropperSelection, CropperShade } from 'cropperjs'
 import './image-crop.css'
+import { PlatformFailure } from './failure'
 
 for (const element of [CropperCanvas, CropperImage, CropperShade, CropperHandle, CropperSelection])
   element.$define()
@@ -17,8 +18,9 @@ function button(text: string, className: string, label = text): HTMLButtonElemen
 }
 
 function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
+  const notDrawn = () => new PlatformFailure('unavailable', 'the cropped picture was not drawn')
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('unavailable'))), 'image/png'),
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(notDrawn())), 'image/png'),
   )
 }
 

@@ -1,3 +1,4 @@
+import { PlatformFailure } from './failure'
 import { reloadLostStyleSheets } from './style-sheets'
 
 export interface ChosenImage {
@@ -12,10 +13,14 @@ export interface ImageService {
    * Lets the member pick a picture (album or camera), optionally cropped to a square of
    * `size` pixels. Resolves null when the member cancels. Web: a file chooser, then a crop step
    * (loaded only when a crop is asked for) with a `size`-pixel square selection the member
-   * moves over the picture, which can be moved and zoomed below it.
+   * moves over the picture, which can be moved and zoomed below it. Rejects "offline" when the
+   * crop step's code cannot arrive, and otherwise when the picture cannot be read or cropped.
    */
   choose(options: { crop?: { size: number } }): Promise<ChosenImage | null>
-  /** Saves a picture to the photo album; rejects when refused. Web: downloads the file. */
+  /**
+   * Saves a picture to the photo album. Rejects "denied" when the member refused the album and
+   * "unavailable" where the phone cannot save. Web: downloads the file.
+   */
   saveToAlbum(options: { url: string; fileName?: string }): Promise<void>
 }
 
@@ -43,7 +48,7 @@ export function createWebImage(): ImageService {
         cropper = await import('./image-crop')
       } catch (cause) {
         // the crop step's code did not arrive: the connection, not the picture, is at fault
-        throw { errMsg: 'chooseImage:fail network', cause }
+        throw new PlatformFailure('offline', 'the crop step did not load', { cause })
       }
       const { cropSquare } = cropper
       const blob = await cropSquare(file, crop.size)

@@ -1,4 +1,4 @@
-import type { MapMarker, MapOptions, MapView } from './map'
+import type { MapMarker, MapOptions, MapView } from './map-types'
 
 // The parts of AMap's JS API (2.0) this service uses.
 type LngLatTuple = [number, number]

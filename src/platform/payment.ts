@@ -1,33 +1,8 @@
-import type { UiService } from './ui'
+import type { PaymentService } from './payment-types'
+import type { UiService } from './ui-types'
 import type { HttpService } from './http'
 
-/** The WeChat Pay parameters, each copied unchanged from the server's `payinfo`. */
-export interface WxpayRequest {
-  provider: 'wxpay'
-  timeStamp: string
-  nonceStr: string
-  package: string
-  signType: string
-  paySign: string
-}
-
-/** Alipay: the server's order text, unchanged. */
-export interface AlipayRequest {
-  provider: 'alipay'
-  orderInfo: string
-}
-
-export interface PaymentResult {
-  /** True when the provider reports the payment made; false when it failed or was cancelled. */
-  ok: boolean
-  /** The provider's raw result text (Alipay: JSON text whose `result` is the signed result string). */
-  raw: string
-}
-
-export interface PaymentService {
-  /** Hands one payment to the phone's payment service and reports its outcome. */
-  requestPayment(request: WxpayRequest | AlipayRequest): Promise<PaymentResult>
-}
+export type { AlipayRequest, PaymentResult, PaymentService, WxpayRequest } from './payment-types'
 
 /**
  * Web, against the dev shop server only (`settings.devPayment`): an honest stand-in. It says the

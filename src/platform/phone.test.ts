@@ -1,4 +1,6 @@
+import type { PhoneService } from './phone'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FakePhone } from '~test/fakes'
 import { createWebPhone, dialText } from './phone'
 
 afterEach(() => vi.restoreAllMocks())
@@ -18,13 +20,43 @@ describe('the web phone service', () => {
     expect(followed).toEqual([address])
   })
 
-  it.each(['', '  ', '暂无', 'javascript:void()'])('refuses %j, which holds no number', async (number) => {
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click')
-    await expect(createWebPhone().call({ number })).rejects.toThrow('unavailable')
-    expect(click).not.toHaveBeenCalled()
-  })
-
   it('keeps one leading "+" only', () => {
     expect(dialText('++86+1')).toBe('+861')
   })
+})
+
+// page tests dial through the fake, so it must accept and refuse the numbers the browser does
+describe.each<[string, () => { phone: PhoneService; dialled: () => number }]>([
+  [
+    'web',
+    () => {
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+      return { phone: createWebPhone(), dialled: () => click.mock.calls.length }
+    },
+  ],
+  [
+    'fake',
+    () => {
+      const phone = new FakePhone()
+      return { phone, dialled: () => phone.calls.length }
+    },
+  ],
+])('the %s phone service', (_, make) => {
+  it('dials a number written with spaces and dashes', async () => {
+    const { phone, dialled } = make()
+    await phone.call({ number: '021-6288 1234' })
+    expect(dialled()).toBe(1)
+  })
+
+  it.each(['', '  ', '暂无', 'javascript:void()', '+#'])(
+    'refuses %j, which holds no number',
+    async (number) => {
+      const { phone, dialled } = make()
+      await expect(phone.call({ number })).rejects.toMatchObject({
+        name: 'PlatformFailure',
+        code: 'unavailable',
+      })
+      expect(dialled()).toBe(0)
+    },
+  )
 })

@@ -1,3 +1,5 @@
+import { PlatformFailure } from './failure'
+
 export interface PhoneService {
   /**
    * Starts a phone call to `number` in the phone's dialler (the member still confirms there).
@@ -16,7 +18,7 @@ export function createWebPhone(): PhoneService {
   return {
     async call({ number }) {
       const text = dialText(number)
-      if (!/\d/.test(text)) throw new Error('unavailable')
+      if (!/\d/.test(text)) throw new PlatformFailure('unavailable', 'no number to dial')
       const link = document.createElement('a')
       link.href = `tel:${encodeURIComponent(text).replace(/%2B/g, '+')}`
       link.click()

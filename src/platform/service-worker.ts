@@ -1,4 +1,4 @@
-import { reportFault } from '@/common/faults'
+import { reportFault } from './faults'
 import { isNativeShell } from './native/startup'
 
 /** The worker the build writes beside index.html; it precaches the app's own files only. */

@@ -1,3 +1,5 @@
+import { PlatformFailure } from './failure'
+
 export interface ShareOptions {
   title?: string
   summary?: string
@@ -7,15 +9,24 @@ export interface ShareOptions {
 }
 
 export interface ShareService {
-  /** Shares to WeChat on the phone. Web: the browser's share sheet, or rejects "unavailable". */
+  /**
+   * Shares to WeChat on the phone. Rejects "unavailable" where nothing can share and "cancelled"
+   * when the member closes the share sheet. Web: the browser's share sheet.
+   */
   share(options: ShareOptions): Promise<void>
 }
 
 export function createWebShare(): ShareService {
   return {
     async share({ title, summary, href }) {
-      if (!navigator.share) throw new Error('unavailable')
-      await navigator.share({ title, text: summary, url: href })
+      if (!navigator.share) throw new PlatformFailure('unavailable', 'no share sheet in this browser')
+      try {
+        await navigator.share({ title, text: summary, url: href })
+      } catch (cause) {
+        if (cause instanceof Error && cause.name === 'AbortError')
+          throw new PlatformFailure('cancelled', 'the member closed the share sheet', { cause })
+        throw cause
+      }
     },
   }
 }

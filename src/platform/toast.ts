@@ -1,7 +1,7 @@
 import { nextTick } from 'vue'
 import { allowMultipleToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
-import type { ToastOptions } from './ui'
+import type { ToastOptions } from './ui-types'
 
 allowMultipleToast(true)
 let message: ReturnType<typeof showToast> | null = null

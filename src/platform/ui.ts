@@ -1,37 +1,14 @@
+import type { UiService } from './ui-types'
 import { nextTick } from 'vue'
+import { DEFAULT_TOAST_MS } from './ui-types'
 import { reloadLostStyleSheets } from './style-sheets'
 // Vant's base rules (the body font, the resets of links, lists and controls) belong to the first
 // paint: arriving later with a component, they would restyle the page on screen
 import 'vant/es/style/base.css'
 import './loading.css'
 
-export interface ToastOptions {
-  message: string
-  /** Milliseconds; 1500 when absent (the platform default). */
-  duration?: number
-  icon?: 'success' | 'fail'
-}
-
-export interface ConfirmOptions {
-  title?: string
-  content?: string
-  confirmText?: string
-  cancelText?: string
-  /** Shows the cancel button; true when absent. */
-  showCancel?: boolean
-}
-
-export interface UiService {
-  /** Shows one short message; a new one replaces the one on screen. */
-  toast(options: ToastOptions): void
-  /** Shows the single loading indicator, a separate overlay that never hides a short message. */
-  showLoading(options: { title: string }): void
-  hideLoading(): void
-  /** A confirmation dialog; `confirm` is true when its confirm button closed it. */
-  confirm(options: ConfirmOptions): Promise<{ confirm: boolean }>
-}
-
-export const DEFAULT_TOAST_MS = 1500
+export type { ConfirmOptions, ToastOptions, UiService } from './ui-types'
+export { DEFAULT_TOAST_MS } from './ui-types'
 
 /**
  * The loading indicator: a small box over a transparent layer that takes the taps. It is its own
@@ -164,6 +141,14 @@ export function createWebUi(): UiService {
       loading.hide()
     },
     async confirm({ title, content, confirmText, cancelText, showCancel = true }) {
+      // a dialog answers what a message said a moment before (a refusal's reason): the member
+      // reads it in the dialog, and no message lies over the dialog's buttons
+      ++latest
+      plain.hide()
+      void toastCode?.then(
+        ({ hideMessage }) => hideMessage(),
+        () => {},
+      )
       // the dialog is not needed at start-up, so it is loaded on first use
       let dialog: typeof import('./dialog')
       try {

@@ -1,3 +1,5 @@
+import { PlatformFailure } from './failure'
+
 /** WeChat sign-in on the phone. */
 export interface WechatService {
   /** False where WeChat sign-in cannot be offered (the web). */
@@ -10,6 +12,6 @@ export interface WechatService {
 export function createWebWechat(): WechatService {
   return {
     available: false,
-    login: () => Promise.reject(new Error('unsupported')),
+    login: () => Promise.reject(new PlatformFailure('unsupported', 'no WeChat sign-in in a browser')),
   }
 }

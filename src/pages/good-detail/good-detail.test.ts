@@ -7,6 +7,7 @@ import type { Fakes, MountedApp } from '~test/mount'
 import { getCurrentPages } from '@/app/navigator'
 import type { PageInstance } from '@/app/page'
 import { settings } from '@/settings'
+import { PlatformFailure } from '@/platform'
 import { reportedFaults } from '~test/setup'
 
 const goods = (over: Record<string, unknown> = {}) => ({
@@ -448,11 +449,11 @@ describe('goods detail: favourite, sharing and customer service', () => {
     expect(app.fakes.image.saved).toEqual(['https://a.test/poster.png'])
     expect(app.fakes.ui.toasts.at(-1)).toEqual({ message: '保存成功', duration: 2000 })
     expect(app.fakes.ui.loading).toBeNull()
-    app.fakes.image.refuseSave = true
+    app.fakes.image.saveFailure = 'denied'
     await tap(byText(popup, '保存图片'))
     expect(app.fakes.ui.toasts.at(-1)).toEqual({ message: '请在设置中设置允许访问图库', duration: 2000 })
     expect(app.fakes.ui.loading).toBeNull()
-    app.fakes.image.saveToAlbum = () => Promise.reject(new Error('unavailable'))
+    app.fakes.image.saveFailure = 'unavailable'
     await tap(byText(popup, '保存图片'))
     expect(app.fakes.ui.toasts.at(-1)).toEqual({ message: '当前设备不支持保存图片', duration: 2000 })
 
@@ -477,8 +478,8 @@ describe('goods detail: favourite, sharing and customer service', () => {
   })
 
   it.each<[string, Error, string[], number]>([
-    ['closed by the member', new DOMException('Share canceled', 'AbortError'), [], 0],
-    ['not offered by the phone', new Error('unavailable'), ['当前设备不支持分享'], 0],
+    ['closed by the member', new PlatformFailure('cancelled'), [], 0],
+    ['not offered by the phone', new PlatformFailure('unavailable'), ['当前设备不支持分享'], 0],
     ['broken otherwise', new TypeError('share is broken'), [], 1],
   ])('tells of a share %s only as far as the member needs', async (_, failure, messages, faults) => {
     await open()

@@ -111,7 +111,7 @@ describe('the order detail', () => {
   })
 
   it('does not claim a copy the clipboard refused', async () => {
-    await open(detail(), (f) => (f.clipboard.setText = () => Promise.reject(new Error('unavailable'))))
+    await open(detail(), (f) => (f.clipboard.failure = 'denied'))
     await press('复制')
     expect(app.fakes.ui.lastToast).toBe('复制失败')
   })

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeUi } from '~test/fakes'
-import { installFakeBridge, uninstallFakeBridge } from './bridge.fake'
+import { isPlatformFailure } from '../failure'
+import { installFakeBridge, uninstallFakeBridge } from '~test/native-bridge.fake'
 
 const bridge = installFakeBridge({
   Camera: ['getPhoto', 'checkPermissions', 'requestPermissions'],
@@ -92,7 +93,7 @@ describe('saving the poster to the photo album', () => {
     else bridge.answer('Media.savePhoto', () => ({ filePath: `${albums}/Voskel会/IMG_1.png` }))
     const saved = image.saveToAlbum({ url }).then(
       () => 'saved',
-      (failure: Error) => failure.message,
+      (failure: Error) => (isPlatformFailure(failure) ? failure.code : failure.message),
     )
     expect(await saved).toBe(outcome)
     expect(bridge.callsOf('Media.createAlbum')).toEqual([{ name: 'Voskel会' }])

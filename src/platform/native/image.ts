@@ -1,10 +1,11 @@
 import type { ChosenImage, ImageService } from '../image'
-import type { UiService } from '../ui'
+import type { UiService } from '../ui-types'
 import { Capacitor } from '@capacitor/core'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Media } from '@capacitor-community/media'
 import { settings } from '@/settings'
-import { failureCode, failureMessage } from './failure'
+import { PlatformFailure } from '../failure'
+import { failureCode, failureMessage } from './plugin-rejection'
 
 /** The camera plugin's rejection when the member leaves the photo picker without a picture. */
 const CANCELLED = 'User cancelled photos app'
@@ -23,7 +24,7 @@ export async function centreSquare(picture: Blob, size: number): Promise<Blob> {
   const canvas = document.createElement('canvas')
   canvas.width = canvas.height = size
   const context = canvas.getContext('2d')
-  if (!context) throw new Error('unavailable')
+  if (!context) throw new PlatformFailure('unavailable', 'no canvas to cut the picture on')
   context.drawImage(
     bitmap,
     (bitmap.width - side) / 2,
@@ -36,8 +37,9 @@ export async function centreSquare(picture: Blob, size: number): Promise<Blob> {
     size,
   )
   bitmap.close()
+  const notDrawn = () => new PlatformFailure('unavailable', 'the cut picture was not drawn')
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('unavailable'))), 'image/png'),
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(notDrawn())), 'image/png'),
   )
 }
 
@@ -81,7 +83,7 @@ export function createNativeImage(ui: UiService, crop = centreSquare): ImageServ
         })
         return null
       }
-      if (!webPath) throw new Error('unreadable')
+      if (!webPath) throw new PlatformFailure('unavailable', 'the picker gave no picture')
       const picked = await (await fetch(webPath)).blob()
       const file = options.crop ? await crop(picked, options.crop.size) : picked
       const fileName = options.crop ? 'avatar.png' : `photo.${format || 'jpeg'}`
@@ -89,13 +91,15 @@ export function createNativeImage(ui: UiService, crop = centreSquare): ImageServ
       return chosen
     },
     async saveToAlbum({ url, fileName }) {
-      if (!Capacitor.isPluginAvailable('Media')) throw new Error('unavailable')
+      if (!Capacitor.isPluginAvailable('Media'))
+        throw new PlatformFailure('unavailable', 'this build has no gallery plugin')
       try {
         const albumIdentifier = Capacitor.getPlatform() === 'android' ? await androidAlbum() : undefined
         // without a name the gallery names each picture by its time, so no poster replaces another
         await Media.savePhoto({ path: url, albumIdentifier, fileName: fileName?.replace(/\.[^.]*$/, '') })
       } catch (failure) {
-        if (failureCode(failure) === ACCESS_DENIED) throw new Error('denied')
+        if (failureCode(failure) === ACCESS_DENIED)
+          throw new PlatformFailure('denied', 'the member refused the album', { cause: failure })
         throw failure
       }
     },

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { installFakeBridge, nativeError, uninstallFakeBridge } from './bridge.fake'
+import { installFakeBridge, nativeError, uninstallFakeBridge } from '~test/native-bridge.fake'
 
 const bridge = installFakeBridge({
   Geolocation: ['getCurrentPosition', 'checkPermissions', 'requestPermissions'],

@@ -1,7 +1,7 @@
 import type { LocationService, PositionResult } from '../location'
 import type { PermissionStatus } from '@capacitor/geolocation'
 import { Geolocation } from '@capacitor/geolocation'
-import { failureCode } from './failure'
+import { failureCode } from './plugin-rejection'
 
 /** The geolocation plugin's code for a refused location permission. */
 const DENIED = 'OS-PLUG-GLOC-0003'

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { FakeUi } from '~test/fakes'
-import { installFakeBridge, uninstallFakeBridge } from './bridge.fake'
+import { installFakeBridge, uninstallFakeBridge } from '~test/native-bridge.fake'
 
 // a shell built without the native side of payment and WeChat, and without the gallery plugin
 const bridge = installFakeBridge({ Camera: ['getPhoto'] }, 'ios')
@@ -28,14 +28,14 @@ describe('a shell without a native plugin says so', () => {
     const ui = new FakeUi()
     const wechat = createNativeWechat(ui)
     expect(wechat.available).toBe(false)
-    await expect(wechat.login()).rejects.toThrow('unavailable')
+    await expect(wechat.login()).rejects.toMatchObject({ name: 'PlatformFailure', code: 'unavailable' })
     expect(ui.lastToast).toBe('当前版本暂不支持微信登录')
   })
 
   it('saving a poster rejects "unavailable" without calling the phone', async () => {
     await expect(
       createNativeImage(new FakeUi()).saveToAlbum({ url: 'https://a.example/p.png' }),
-    ).rejects.toThrow('unavailable')
+    ).rejects.toMatchObject({ name: 'PlatformFailure', code: 'unavailable' })
     expect(bridge.calls).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { FakeUi } from '~test/fakes'
-import { installFakeBridge, uninstallFakeBridge } from './bridge.fake'
+import { installFakeBridge, uninstallFakeBridge } from '~test/native-bridge.fake'
 
 const bridge = installFakeBridge({ VoskelPay: ['requestPayment'], VoskelWechat: ['login'] })
 const { createNativePayment } = await import('./payment')

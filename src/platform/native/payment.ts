@@ -1,7 +1,7 @@
-import type { PaymentService } from '../payment'
-import type { UiService } from '../ui'
+import type { PaymentService } from '../payment-types'
+import type { UiService } from '../ui-types'
 import { Capacitor } from '@capacitor/core'
-import { failureMessage } from './failure'
+import { failureMessage } from './plugin-rejection'
 import { VoskelPay } from './plugins'
 
 const failed = (reason: string) => ({

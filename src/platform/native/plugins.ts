@@ -1,4 +1,4 @@
-import type { PaymentResult, WxpayRequest, AlipayRequest } from '../payment'
+import type { PaymentResult, WxpayRequest, AlipayRequest } from '../payment-types'
 import { registerPlugin } from '@capacitor/core'
 
 /**

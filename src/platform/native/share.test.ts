@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { installFakeBridge, uninstallFakeBridge } from './bridge.fake'
+import { isPlatformFailure } from '../failure'
+import { installFakeBridge, uninstallFakeBridge } from '~test/native-bridge.fake'
 
 const bridge = installFakeBridge({ Share: ['canShare', 'share'], Clipboard: ['write', 'read'] })
 const { createNativeShare } = await import('./share')
@@ -30,7 +31,7 @@ describe('the native share sheet', () => {
       'Share canceled',
       'https://a.example/',
       'https://a.example/',
-      'AbortError',
+      'cancelled',
     ],
     [
       'the sheet is busy',
@@ -50,7 +51,7 @@ describe('the native share sheet', () => {
       .share({ title: '球杆', summary: '好物', href })
       .then(
         () => 'ok',
-        (failure: Error) => (failure.message === 'unavailable' ? 'unavailable' : failure.name),
+        (failure: Error) => (isPlatformFailure(failure) ? failure.code : failure.name),
       )
     expect(await shared).toBe(outcome)
     expect(bridge.callsOf('Share.share')).toEqual(

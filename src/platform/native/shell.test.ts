@@ -1,7 +1,7 @@
-import type { TitleBar } from '@/app/routes'
+import type { TitleBarTone } from './shell'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { installFakeBridge, uninstallFakeBridge } from './bridge.fake'
+import { installFakeBridge, uninstallFakeBridge } from '~test/native-bridge.fake'
 
 const bridge = installFakeBridge({
   App: ['exitApp', 'minimizeApp'],
@@ -31,13 +31,13 @@ describe('the status bar follows the title bar', () => {
     ],
     ['a bar of a written colour', { show: true, background: '#123456', color: 'white' }, '#123456', 'DARK'],
     ['no page yet', undefined, '#ffffff', 'LIGHT'],
-  ] satisfies [string, TitleBar | undefined, string, string][])('%s', (_, bar, color, style) => {
+  ] satisfies [string, TitleBarTone | undefined, string, string][])('%s', (_, bar, color, style) => {
     expect(statusBarFor(bar, (name) => theme[name] ?? '')).toEqual({ color, style })
   })
 
   it('colours the status bar at once and again whenever the page on screen changes', async () => {
     document.documentElement.style.setProperty('--club-bar-dark', '#232227')
-    const bar = ref<TitleBar>({ show: false })
+    const bar = ref<TitleBarTone>({ show: false })
     createNativeShell().followTitleBars(() => bar.value)
     await vi.waitFor(() => expect(bridge.callsOf('StatusBar.setStyle')).toEqual([{ style: 'LIGHT' }]))
     bar.value = { show: true, background: 'var(--club-bar-dark)', color: 'white' }

@@ -1,23 +1,35 @@
-import type { TitleBar } from '@/app/routes'
 import { watch } from 'vue'
 import { App } from '@capacitor/app'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import { reportFault } from '@/common/faults'
+import { reportFault } from '../faults'
+
+/**
+ * The look of a page's title bar as far as the status bar follows it; the route table's title
+ * bars are of this shape.
+ */
+export interface TitleBarTone {
+  /** False: the page draws its own header, and the status bar takes the shell's bar colour. */
+  show: boolean
+  /** A colour or a theme variable, `var(--club-…)`. */
+  background?: string
+  /** Text colour of the bar, which the status bar's text follows. */
+  color?: 'white' | 'black'
+}
 
 /** What the phone shells add around the pages: the back button, the status bar, the splash. */
 export interface NativeShell {
   /** The phone's back button runs the system back; on the bottom page it leaves the app. */
   bindBackButton(systemBack: () => Promise<boolean>): void
   /** Colours the status bar after the title bar of the page on screen, whenever that changes. */
-  followTitleBars(titleBar: () => TitleBar | undefined): void
+  followTitleBars(titleBar: () => TitleBarTone | undefined): void
   /** Hides the splash screen once the first page has painted. */
   firstPageShown(): void
 }
 
 /** The status bar for a title bar: its background (a theme colour, resolved) and a legible text tone. */
 export function statusBarFor(
-  bar: TitleBar | undefined,
+  bar: TitleBarTone | undefined,
   themeColour: (name: string) => string,
 ): { color: string; style: Style } {
   const background = bar?.show && bar.background ? bar.background : 'var(--club-bar)'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { installFakeBridge, uninstallFakeBridge } from './bridge.fake'
+import { installFakeBridge, uninstallFakeBridge } from '~test/native-bridge.fake'
 import { chooseServices, isNativeShell } from './startup'
 
 afterEach(uninstallFakeBridge)
@@ -19,7 +19,10 @@ describe('the start-up choice of services', () => {
     const { services, shell } = await chooseServices()
     expect(shell).toBeNull()
     expect(services.wechat.available).toBe(false)
-    await expect(services.share.share({ title: 't' })).rejects.toThrow('unavailable')
+    await expect(services.share.share({ title: 't' })).rejects.toMatchObject({
+      name: 'PlatformFailure',
+      code: 'unavailable',
+    })
   })
 
   it('gives the phone shells the native set and their shell', async () => {

@@ -1,6 +1,7 @@
-import type { UiService } from '../ui'
+import type { UiService } from '../ui-types'
 import type { WechatService } from '../wechat'
 import { Capacitor } from '@capacitor/core'
+import { PlatformFailure } from '../failure'
 import { VoskelWechat } from './plugins'
 
 /** A fresh value WeChat must hand back unchanged, so a code from another request is refused. */
@@ -21,12 +22,13 @@ export function createNativeWechat(ui: UiService): WechatService {
     async login() {
       if (!available) {
         ui.toast({ message: '当前版本暂不支持微信登录', duration: 2000 })
-        throw new Error('unavailable')
+        throw new PlatformFailure('unavailable', 'this build has no WeChat sign-in')
       }
       const state = freshState()
       const answer = await VoskelWechat.login({ state })
       if (answer?.state !== state || typeof answer.code !== 'string' || !answer.code)
-        throw new Error('refused')
+        // no case a caller tells apart: the sign-in just fails
+        throw new Error('WeChat answered with another sign-in')
       return { code: answer.code }
     },
   }

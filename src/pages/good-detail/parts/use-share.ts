@@ -1,18 +1,18 @@
 import type { Ref } from 'vue'
 import type { ShareRecord } from '@/app/page'
 import { ref } from 'vue'
-import { api, isOk, isRecord } from '@/api'
+import { api, isOk } from '@/api'
 import { createBusy } from '@/common/busy'
 import { ignoreAnnounced } from '@/common/faults'
 import { textOf } from '@/common/loose'
 import { openId } from '@/common/open-id'
 import { tips } from '@/common/tips'
-import { platform } from '@/platform'
+import { isPlatformFailure, platform } from '@/platform'
 
 /** A share the phone could not start is told; the member closing the share sheet is no failure. */
 function shareFailed(failure: unknown): void {
-  if (failure instanceof Error && failure.message === 'unavailable') tips.showToast('当前设备不支持分享')
-  else if (!(isRecord(failure) && failure.name === 'AbortError')) ignoreAnnounced(failure)
+  if (isPlatformFailure(failure, 'unavailable')) tips.showToast('当前设备不支持分享')
+  else if (!isPlatformFailure(failure, 'cancelled')) ignoreAnnounced(failure)
 }
 
 /** The share poster made by the server, its popup, and the ways out of it. */
@@ -53,7 +53,7 @@ export function useShare(goodsId: Readonly<Ref<string>>, record: () => ShareReco
         } catch (failure) {
           // a phone that cannot save says so; a refusal or a failed download: one message for both
           ui.hideLoading()
-          const unavailable = failure instanceof Error && failure.message === 'unavailable'
+          const unavailable = isPlatformFailure(failure, 'unavailable')
           ui.toast({
             message: unavailable ? '当前设备不支持保存图片' : '请在设置中设置允许访问图库',
             duration: 2000,

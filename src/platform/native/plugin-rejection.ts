@@ -1,4 +1,7 @@
-/** The message of a plugin's rejection ("" when it has none), which is how plugins tell their cases apart. */
+/**
+ * The message of a plugin's rejection ("" when it has none), which is how most plugins tell their
+ * cases apart; the native services turn the cases they know into a `PlatformFailure`.
+ */
 export function failureMessage(failure: unknown): string {
   const message: unknown =
     typeof failure === 'object' && failure !== null ? Reflect.get(failure, 'message') : ''
