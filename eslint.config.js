@@ -4,6 +4,70 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+/** Source folders by layer, lowest first; a layer may import those before it and its own. */
+const LAYERS = [['settings'], ['platform'], ['api'], ['app'], ['common', 'components'], ['pages']]
+
+/** The import patterns (alias and relative) that reach into a folder of `src`. */
+const into = (folder) =>
+  folder === 'settings'
+    ? ['@/settings', '**/settings']
+    : [
+        `@/${folder}`,
+        `@/${folder}/**`,
+        `./${folder}`,
+        `./${folder}/**`,
+        `../**/${folder}`,
+        `../**/${folder}/**`,
+      ]
+
+function layerRules() {
+  return LAYERS.slice(0, -1).map((layer, at) => {
+    const above = LAYERS.slice(at + 1).flat()
+    return {
+      files: layer.map((folder) =>
+        folder === 'settings' ? 'src/settings.ts' : `src/${folder}/**/*.{ts,vue}`,
+      ),
+      ignores: ['**/*.test.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: above.map((folder) => ({
+              group: into(folder),
+              message: `${layer.join('/')} sits below ${folder}: move what both need down a layer.`,
+            })),
+          },
+        ],
+      },
+    }
+  })
+}
+
+/** What pages leave to the layers beneath them. */
+const PAGE_SYNTAX = [
+  {
+    selector: "CallExpression[callee.property.name='toast']",
+    message: 'Short messages go through tips.showToast (icon and duration as options).',
+  },
+  {
+    selector: "Property[key.name='openid'], Property[key.value='openid']",
+    message: "The request layer adds the member's openid as the operation's row says.",
+  },
+  {
+    selector: 'TemplateLiteral[quasis.0.value.raw=/^\\/?pages\\//]',
+    message: 'Page addresses come from openPage / pageAddress, encoded once.',
+  },
+  {
+    selector: 'CallExpression[callee.name=/^(decodeURIComponent|queryText)$/]',
+    message: "A page's query is read once, decoded, with readQuery.",
+  },
+  {
+    selector:
+      "CallExpression[callee.name='looseEq'][arguments.0.property.name=/^(status|code)$/][arguments.1.raw=/^['\"]?(1|200)['\"]?$/]",
+    message: "isOk(reply) applies the operation's own success rule.",
+  },
+]
+
 export default tseslint.config(
   { ignores: ['android/**', 'ios/**'] },
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/uploads/**'] },
@@ -20,6 +84,30 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // The layers, lowest first: each may import only the layers below it and itself (settings is a
+  // leaf). Type imports count too: a type from above is an arrow up the layers all the same.
+  ...layerRules(),
+  {
+    // components take data by props and report by events; they never call the server
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/api', importNames: ['api'], message: 'Components never call api: the page does.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // the pages already on the one submit path and the typed addresses; the others follow
+    files: ['src/pages/index/**/*.{ts,vue}', 'src/pages/voskel-xueyuan/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...PAGE_SYNTAX] },
   },
   prettier,
 )

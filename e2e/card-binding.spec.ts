@@ -1,33 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, settled, shot, signInAs } from './fixtures'
+import { test, expect, settled, shot, signInAs, freshMobile, newMember, sentCode } from './fixtures'
 
 const SCRIPT = 'app/ewei_shopv2_api.php'
-
-/** A number nobody has yet (the tests of one run share one dev server). */
-const freshMobile = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-
-/** The newest code the dev shop sent to the number. */
-async function sentCode(page: Page, mobile: string): Promise<string> {
-  const reply = await page.request.get(`dev/sms-code?mobile=${mobile}`)
-  expect(reply.ok(), `a code was sent to ${mobile}`).toBe(true)
-  return (await reply.json()).code
-}
-
-/**
- * A new account, as registration leaves it: not activated, so the member gate shows. Binding
- * changes the account for good, so each test binds an account of its own rather than the shared
- * demo one.
- */
-async function newMember(page: Page, mobile = freshMobile()): Promise<string> {
-  await page.request.post(SCRIPT, { form: { i: '3', r: 'sms.login', mobile } })
-  const verifycode = await sentCode(page, mobile)
-  const reply = await page.request.post(`${SCRIPT}?i=3&r=account.register`, {
-    form: { mobile, pwd: 'binding-1', verifycode },
-  })
-  const { error, member } = await reply.json()
-  expect(error).toBe(0)
-  return member.openid
-}
 
 async function memberOf(page: Page, openid: string): Promise<{ is_act: number; mobile: string }> {
   return (await page.request.post(`${SCRIPT}?i=3&r=member`, { form: { openid } })).json()
@@ -107,7 +81,11 @@ test.describe('binding a mobile number', () => {
     await expect(
       page.getByText('此手机号已通过其他方式注册，如果继续将会合并账号信息，确定继续吗？'),
     ).toBeVisible()
-    await page.getByRole('button', { name: '确认', exact: true }).click()
+    // the reason is read once, in the question, and no message lies over its buttons
+    // a message that was on its way must not arrive over the dialog either
+    await page.waitForTimeout(800)
+    await expect(page.locator('.app-toast:visible')).toHaveCount(0)
+    await page.getByRole('button', { name: '确认', exact: true }).click({ timeout: 1000 })
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     expect((await memberOf(page, openid)).mobile).toBe(held)
     expect((await memberOf(page, other)).mobile).toBe('')

@@ -44,7 +44,13 @@ export async function signInAs(page: Page, openid: string): Promise<void> {
   )
 }
 
-export const shot = (name: string) => `docs/screenshots/${name}.png`
+/**
+ * Where a journey's screenshot goes: the tracked pictures of README and docs only for
+ * `npm run screenshots`; any other run writes them beside its other results, so a test run
+ * leaves the work tree as it found it.
+ */
+export const shot = (name: string) =>
+  process.env.SCREENSHOTS === '1' ? `docs/screenshots/${name}.png` : `test-results/screenshots/${name}.png`
 
 /** Waits until no request is under way (the loading indicator has gone). */
 export async function settled(page: Page): Promise<void> {
@@ -100,4 +106,32 @@ export async function shiftsSoFar(page: Page): Promise<{ total: number; shifts: 
     () => Reflect.get(window, '__shifts') as { value: number; sources: string[] }[],
   )
   return { total: shifts.reduce((sum, s) => sum + s.value, 0), shifts: JSON.stringify(shifts) }
+}
+
+const SCRIPT = 'app/ewei_shopv2_api.php'
+
+/** A number nobody has yet (the tests of one run share one dev server). */
+export const freshMobile = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+
+/** The newest code the dev shop sent to the number. */
+export async function sentCode(page: Page, mobile: string): Promise<string> {
+  const reply = await page.request.get(`dev/sms-code?mobile=${mobile}`)
+  expect(reply.ok(), `a code was sent to ${mobile}`).toBe(true)
+  return (await reply.json()).code
+}
+
+/**
+ * A new account, as registration leaves it: not activated, so the member gate shows. Binding
+ * changes the account for good, so each test binds an account of its own rather than the shared
+ * demo one.
+ */
+export async function newMember(page: Page, mobile = freshMobile()): Promise<string> {
+  await page.request.post(SCRIPT, { form: { i: '3', r: 'sms.login', mobile } })
+  const verifycode = await sentCode(page, mobile)
+  const reply = await page.request.post(`${SCRIPT}?i=3&r=account.register`, {
+    form: { mobile, pwd: 'binding-1', verifycode },
+  })
+  const { error, member } = await reply.json()
+  expect(error).toBe(0)
+  return member.openid
 }

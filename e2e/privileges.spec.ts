@@ -4,8 +4,8 @@ import { test, expect, settled, signInAs, shot } from './fixtures'
 const SCRIPT = 'app/ewei_shopv2_api.php'
 // demo_level1 holds three monthly claims: the Bordeaux box (free, 15.00 freight) may be claimed,
 // the champagne box was claimed this month, the decanter's only claim is used up. Only these tests
-// claim or apply for the trip as demo_level1; the upgrade is bought by demo_plain (no membership yet),
-// whose level no other test reads.
+// claim or apply for the trip as demo_level1; the upgrade is bought by demo_plain (no membership yet,
+// no balance), whose level no other test reads.
 const BOX = '会员月度专享 · 波尔多干红礼盒'
 
 // one journey leads into the next (a claim, then the trip), so they run in order
@@ -160,6 +160,30 @@ test('privileges: the wall opens a privilege, whose service chat carries its car
   const chat = page.frameLocator('.page-host:visible iframe')
   await expect(chat.getByText('特权咨询')).toBeVisible()
   await expect(chat.getByText('特权臻选 · 勃艮第一级园干红')).toBeVisible()
+})
+
+test('upgrade: a balance short of the price is told once, in a dialog whose button answers at once', async ({
+  page,
+}) => {
+  // demo_plain has no balance; the unpaid upgrade order it leaves is the one the next test pays
+  await signInAs(page, 'demo_plain')
+  await page.goto('./#/pages/membership/membership')
+  await settled(page)
+  await top(page)
+    .getByRole('button', { name: /会籍 \| [\d.]+元/ })
+    .click()
+  await expect(title(page)).toHaveText('支付订单')
+  await settled(page)
+  await top(page).getByRole('radio', { name: '余额' }).click()
+  await top(page).getByRole('button', { name: '确认支付' }).click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '余额不足，当前余额0.00元' })
+  await expect(dialog).toBeVisible()
+  // a message that was on its way must not arrive over the dialog either
+  await page.waitForTimeout(800)
+  await expect(page.locator('.app-toast:visible')).toHaveCount(0)
+  await dialog.getByRole('button', { name: '确认' }).click({ timeout: 1000 })
+  await expect(dialog).toBeHidden()
+  await expect(title(page)).toHaveText('支付订单')
 })
 
 test('upgrade: buy the next level and pay by WeChat Pay; the level counts once paid', async ({ page }) => {

@@ -27,6 +27,8 @@ export interface PageQueries {
   'pages/voskel-xueyuan/detail': { id: QueryValue }
   'pages/about-us/detail': { id: QueryValue }
   'pages/coupon/coupon': { goods: QueryValue; realprice: QueryValue }
+  'pages/coupon/all-coupon': { tab: QueryValue }
+  'pages/collection/collection': { tab: QueryValue }
   'pages/coupon/coupon-detail': { id: QueryValue }
   'pages/coupon/personal-coupon': { id: QueryValue }
   'pages/notice/detail': { id: QueryValue; title: QueryValue }

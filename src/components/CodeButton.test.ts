@@ -102,9 +102,14 @@ describe('CodeButton', () => {
 
   it.each([
     [
-      'a refusal shows its message',
+      'a refusal shows its message once',
       () => ({ error: 1, message: '发送太频繁，请稍后再试' }),
       '发送太频繁，请稍后再试',
+    ],
+    [
+      'a reply without its success field shows its message once',
+      () => ({ message: '短信通道繁忙' }),
+      '短信通道繁忙',
     ],
     [
       'a transport failure leaves the layer’s message',
@@ -115,8 +120,7 @@ describe('CodeButton', () => {
     http.on('sms.login', reply)
     const wrapper = mountButton()
     await tap(wrapper)
-    expect(ui.lastToast).toBe(message)
-    expect(ui.toasts.map((t) => t.message)).not.toContain('发送成功')
+    expect(ui.toasts.map((t) => t.message)).toEqual([message])
     expect(wrapper.text()).toBe('获取验证码')
     expect(wrapper.vm.isActive).toBe(false)
     expect(wrapper.emitted('sent')).toBeUndefined()

@@ -28,6 +28,8 @@ async function open(url: string, reply: unknown) {
 describe('the goods list', () => {
   it.each([
     ['/pages/index/haowu?couponid=7', '7'],
+    // the address carries the id encoded once; it is sent as the coupon page gave it
+    ['/pages/index/haowu?couponid=A%26B%207', 'A&B 7'],
     ['/pages/index/haowu', ''],
   ])('opened as %s asks page 1 with couponid "%s"', async (url, couponid) => {
     await open(url, { error: 0, list: [], total: 0 })

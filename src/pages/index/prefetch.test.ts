@@ -77,6 +77,14 @@ describe("Home's early requests", () => {
     await reLaunch('/pages/index/index')
     await flushPromises()
     expect(asked(app.fakes)).toEqual({ goods: 4, member: 2, notices: 2 })
+    // early or not, the member's calls carry the open id and the goods calls none
+    const forms = (route: string) => app!.fakes.http.calls(route).map((c) => Object.fromEntries(c.form))
+    expect(forms('member')).toEqual([{ openid: 'm1' }, { openid: 'm1' }])
+    expect(forms('shop.notice.get_list_new')).toEqual([
+      { openid: 'm1', page: '1' },
+      { openid: 'm1', page: '1' },
+    ])
+    expect(forms('goods.get_list').every((form) => !('openid' in form))).toBe(true)
   })
 
   it.each([

@@ -4,7 +4,6 @@ import { splitUrl } from '@/app/page'
 import { findRoute, HOME } from '@/app/routes'
 import { earlyCalls } from '@/common/early-calls'
 import { infomation } from '@/common/member'
-import { openId } from '@/common/open-id'
 import { preloadRowPictures } from './parts/row-pictures'
 
 /** Home's first page of a row. */
@@ -12,8 +11,8 @@ const FIRST: FeedPage = { num: 1, size: 10 }
 
 /** Home's requests, asked the same way whether early or by the page itself. */
 export const homeRequests = {
-  member: () => api.userInfo({ openid: openId() }),
-  notices: (page: FeedPage = FIRST) => api.noticeList({ page: page.num, openid: openId() }),
+  member: () => api.userInfo(),
+  notices: (page: FeedPage = FIRST) => api.noticeList({ page: page.num }),
   hot: (page: FeedPage = FIRST) => api.goodsList({ page: page.num, pagesize: page.size, ishot: '1' }),
   store: (page: FeedPage = FIRST) =>
     api.goodsList({ page: page.num, pagesize: page.size, ishot: '0', is_get_especially_goods: 1 }),

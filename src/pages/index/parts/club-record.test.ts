@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { clubAddress, clubMapUrl, clubPictures, prepareClubContent } from './club-record'
+import { pageAddress } from '@/app/open-page'
+import { clubAddress, clubMapQuery, clubPictures, prepareClubContent } from './club-record'
 
 const STYLE = 'max-width: 100%; display: block;border-radius: 10px'
 
@@ -30,13 +31,14 @@ describe('a venue', () => {
   })
 
   it('opens the map with its position, name and address encoded', () => {
-    const url = clubMapUrl({
+    const query = clubMapQuery({
       lat: '31.2295',
       lng: 121.4525,
       storename: 'A&B #1',
       city: '上海市',
       address: '南京西路1号',
     })
+    const url = pageAddress('pages/index/map/map', query)
     expect(url).toBe(
       '/pages/index/map/map?lat=31.2295&lng=121.4525&title=A%26B%20%231&address=%E4%B8%8A%E6%B5%B7%E5%B8%82%E5%8D%97%E4%BA%AC%E8%A5%BF%E8%B7%AF1%E5%8F%B7',
     )

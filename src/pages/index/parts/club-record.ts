@@ -1,4 +1,5 @@
 import type { ClubRow, ClubStore } from '@/api/replies/club'
+import type { QueryOf } from '@/app/open-page'
 import { sectionsToDivs, styleImages } from '@/common/rich-text'
 import { textOf } from '@/common/loose'
 
@@ -7,17 +8,19 @@ export function clubAddress(club: ClubRow | ClubStore): string {
   return [club.province, club.city, club.area, club.address].map(textOf).join('')
 }
 
-/** The venue page of a list row; values travel encoded, so a name like "A&B #1" arrives whole. */
-export function clubDetailUrl(club: ClubRow): string {
-  const title = encodeURIComponent(textOf(club.storename))
-  return `/pages/index/club-detail?title=${title}&id=${encodeURIComponent(textOf(club.id))}`
+/** The venue page's query for a list row, its name first. */
+export function clubDetailQuery(club: ClubRow): QueryOf<'pages/index/club-detail'> {
+  return { title: textOf(club.storename), id: textOf(club.id) }
 }
 
-/** The map page of a venue; its address rides along for the plain panel shown without a map. */
-export function clubMapUrl(store: ClubStore): string {
-  const fields = { lat: store.lat, lng: store.lng, title: store.storename, address: clubAddress(store) }
-  const query = Object.entries(fields).map(([name, value]) => `${name}=${encodeURIComponent(textOf(value))}`)
-  return `/pages/index/map/map?${query.join('&')}`
+/** The map page's query for a venue; its address rides along for the plain panel shown without a map. */
+export function clubMapQuery(store: ClubStore): QueryOf<'pages/index/map/map'> {
+  return {
+    lat: textOf(store.lat),
+    lng: textOf(store.lng),
+    title: textOf(store.storename),
+    address: clubAddress(store),
+  }
 }
 
 /** The pager's picture addresses; anything that is no list of texts gives none. */

@@ -1,8 +1,8 @@
 import type { Loose, Reply } from '@/api'
 import type { ArticleCategory, ArticleEntry } from '@/api/replies/academy'
 import { listOf } from '@/api'
+import { openPage } from '@/app/open-page'
 import { looseEq, textOf } from '@/common/loose'
-import { navTo } from '@/common/nav-to'
 import { asset, settings } from '@/settings'
 
 /** One category tab. */
@@ -96,11 +96,9 @@ export function relayAddress(outside: unknown): string {
   return `${relay}${relay.includes('?') ? '&' : '?'}tyl=${encodeURIComponent(textOf(outside))}`
 }
 
-/** Where tapping an article leads: the in-app web page for an outside link, the detail otherwise. */
-export function articleLink(article: ArticleEntry): string {
-  if (!looseEq(article.article_type, 2)) {
-    return `/pages/voskel-xueyuan/detail?${navTo.param({ id: article.id })}`
-  }
+/** Opens what a tapped article leads to: the in-app web page for an outside link, the detail otherwise. */
+export function openArticle(article: ArticleEntry): Promise<void> {
+  if (!looseEq(article.article_type, 2)) return openPage('pages/voskel-xueyuan/detail', { id: article.id })
   const record = { tyl: relayAddress(article.article_url), title: textOf(article.article_title) }
-  return `/pages/test/test?tyl=${encodeURIComponent(JSON.stringify(record))}`
+  return openPage('pages/test/test', { tyl: JSON.stringify(record) })
 }
