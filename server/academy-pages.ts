@@ -12,7 +12,7 @@ import {
   svg,
   text,
 } from './pictures/svg'
-import { ARTICLE_VIDEO } from './routes/academy'
+import { ARTICLE_VIDEO } from './domain/academy'
 import type { ArticleSeed } from './seed/articles'
 import { articles } from './seed/articles'
 

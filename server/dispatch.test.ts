@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { buildApp } from './app'
 import type { Handler } from './protocol'
-import { Failure, RawReply, readPaging } from './protocol'
+import { readPaging } from './fields'
+import { Failure, RawReply } from './protocol'
 import { shopCall } from './testing'
 
 const app = () => buildApp({ distDir: null })

@@ -70,19 +70,6 @@ export interface Paging {
   size: number
 }
 
-const MAX_PAGE_SIZE = 100
-
-function positiveInt(text: string | undefined): number | undefined {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : undefined
-}
-
-/** Page number and size from `page` and `pagesize` or `pageSize` (routes differ in the spelling). */
-export function readPaging(fields: Fields, defaultSize = 10): Paging {
-  const size = positiveInt(fields.pagesize) ?? positiveInt(fields.pageSize) ?? defaultSize
-  return { page: positiveInt(fields.page) ?? 1, size: Math.min(size, MAX_PAGE_SIZE) }
-}
-
 /** One page of `items`, with the item count and the page count. */
 export function pageOf<T>(
   items: readonly T[],

@@ -1,29 +1,32 @@
-import type { CouponRecord, GoodsRecord, MemberRecord, NoticeRecord, Seed } from './seed'
+import type { GoodsRecord, MemberRecord, Seed } from './seed'
 import { defaultSeed } from './seed'
 
-/** Everything the dev shop remembers; lost on restart. Routes change it in place. */
-export interface State {
-  members: MemberRecord[]
-  goods: GoodsRecord[]
-  notices: NoticeRecord[]
-  coupons: CouponRecord[]
-  /** State of the other areas (bag, orders, addresses, sign-in codes...), each kept by its own route file. */
-  areas: Map<string, unknown>
-}
+/**
+ * What the dev shop shares between its areas; lost on restart. Domain modules change it in
+ * place. Each area keeps the rest (bag, orders, addresses, sign-in codes...) through its own
+ * accessor (`defineArea`).
+ */
+export type State = Seed
 
 /** Fresh state from the seed; parts given in `seed` replace the default parts. */
 export function createState(seed: Partial<Seed> = {}): State {
   // a deep copy, so changes never leak into the seed modules or into another app's state
-  return { ...structuredClone({ ...defaultSeed, ...seed }), areas: new Map() }
+  return structuredClone({ ...defaultSeed, ...seed })
 }
 
 /**
- * The state of one area, created on first use by `init` (from the area's own seed), so an
- * area is added without touching the shared state record.
+ * The accessor of one area's state, of type `T`: made by `init` (from the area's own seed) on
+ * first use in each app's state, so an area is added without touching the shared record.
  */
-export function areaState<T>(state: State, area: string, init: () => T): T {
-  if (!state.areas.has(area)) state.areas.set(area, init())
-  return state.areas.get(area) as T
+export function defineArea<T>(init: (state: State) => T): (state: State) => T {
+  const byState = new WeakMap<State, T>()
+  return (state) => {
+    const kept = byState.get(state)
+    if (kept !== undefined) return kept
+    const made = init(state)
+    byState.set(state, made)
+    return made
+  }
 }
 
 export function findMember(state: State, openid: string): MemberRecord | undefined {

@@ -1,57 +1,25 @@
-import { randomBytes } from 'node:crypto'
-import { hashPassword, verifyPassword } from '../passwords'
+import { z } from 'zod'
+import { MIN_PASSWORD_LENGTH, createMember, registeredMember, requireFree, signIn } from '../domain/accounts'
+import { checkCode } from '../domain/sms'
+import { mobile, read, required, smsCode, text, trimmed } from '../fields'
+import { hashPassword } from '../passwords'
 import type { Ctx, Fields, Handler, Reply, RouteTable } from '../protocol'
 import { Failure, ok, requireMember } from '../protocol'
 import type { MemberRecord } from '../seed'
-import type { State } from '../state'
-import { areaState } from '../state'
-import { checkCode, readMobile } from './sms'
 
-export const MIN_PASSWORD_LENGTH = 6
+const password = text.pipe(z.string().min(1, '请输入密码'))
 
-const memberByMobile = (state: State, mobile: string) => state.members.find((m) => m.mobile === mobile)
-
-function registeredMember(state: State, mobile: string): MemberRecord {
-  const member = memberByMobile(state, mobile)
-  if (!member) throw new Failure('该手机号未注册')
-  return member
-}
-
-function requireFree(state: State, mobile: string): void {
-  if (memberByMobile(state, mobile)) throw new Failure('该手机号已注册')
-}
+/** A new password: given, and long enough (counted as the member sees the characters). */
+const newPassword = password.refine(
+  (pwd) => [...pwd].length >= MIN_PASSWORD_LENGTH,
+  `密码不能少于${MIN_PASSWORD_LENGTH}位`,
+)
 
 /** The salted hash of a new password, or a failure reply when the password is too short. */
-function newPasswordHash(pwd: string | undefined): string {
-  if (!pwd) throw new Failure('请输入密码')
-  if ([...pwd].length < MIN_PASSWORD_LENGTH) throw new Failure(`密码不能少于${MIN_PASSWORD_LENGTH}位`)
-  return hashPassword(pwd)
-}
+const newPasswordHash = (pwd: string | undefined) => hashPassword(read(newPassword, pwd))
 
 const signedIn = (member: MemberRecord, message: string): Reply =>
   ok({ message, member: { openid: member.openid } })
-
-/** "138****0009": how a new member is named until they choose a nickname. */
-const maskedMobile = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(7)}`
-
-function createMember(state: State, mobile: string, passwordHash: string): MemberRecord {
-  const member: MemberRecord = {
-    id: Math.max(0, ...state.members.map((m) => m.id)) + 1,
-    openid: `member_${randomBytes(12).toString('hex')}`,
-    mobile,
-    nickname: maskedMobile(mobile),
-    avatar: '',
-    passwordHash,
-    is_act: 0,
-    membership: 0,
-    isagent: 0,
-    credit1: 0,
-    credit2: 0,
-    readNoticeIds: [],
-  }
-  state.members.push(member)
-  return member
-}
 
 /** A route of the `status` family: `{ status: 1 }` on success, `{ status: 0, message }` on failure. */
 function byStatus(handler: (fields: Fields, ctx: Ctx) => void): Handler {
@@ -66,68 +34,36 @@ function byStatus(handler: (fields: Fields, ctx: Ctx) => void): Handler {
   }
 }
 
-/** Wrong passwords in a row after which a number is locked, and for how long. */
-export const MAX_PASSWORD_TRIES = 5
-export const LOCKOUT_MS = 15 * 60_000
-
-interface PasswordTries {
-  wrong: number
-  lockedUntil: number
-}
-
-const triesOf = (state: State) => areaState(state, 'password-tries', () => new Map<string, PasswordTries>())
-
-/** Refuses a locked number, even with the right password, until its lock runs out. */
-function checkNotLocked(state: State, mobile: string): void {
-  const tries = triesOf(state).get(mobile)
-  if (tries && Date.now() < tries.lockedUntil) throw new Failure('密码错误次数过多，请15分钟后再试')
-}
-
-function wrongPassword(state: State, mobile: string): never {
-  const tries = triesOf(state).get(mobile) ?? { wrong: 0, lockedUntil: 0 }
-  tries.wrong += 1
-  if (tries.wrong >= MAX_PASSWORD_TRIES) {
-    triesOf(state).set(mobile, { wrong: 0, lockedUntil: Date.now() + LOCKOUT_MS })
-    throw new Failure('密码错误次数过多，请15分钟后再试')
-  }
-  triesOf(state).set(mobile, tries)
-  throw new Failure('手机号或密码错误')
-}
-
 export const routes: RouteTable = {
   'account.login': (fields, { state }) => {
-    const mobile = readMobile(fields.mobile)
-    if (!fields.pwd) throw new Failure('请输入密码')
-    checkNotLocked(state, mobile)
-    const member = registeredMember(state, mobile)
-    if (!verifyPassword(fields.pwd, member.passwordHash)) wrongPassword(state, mobile)
-    triesOf(state).delete(mobile)
+    const number = read(mobile(), fields.mobile)
+    const member = signIn(state, number, read(password, fields.pwd))
     return signedIn(member, '登录成功')
   },
 
   'account.tel_login': (fields, { state }) => {
-    const mobile = readMobile(fields.mobile)
-    const member = registeredMember(state, mobile)
-    checkCode(state, mobile, 'sms.login', fields.verifycode ?? '')()
+    const number = read(mobile(), fields.mobile)
+    const member = registeredMember(state, number)
+    checkCode(state, number, 'sms.login', read(smsCode, fields.verifycode))()
     return signedIn(member, '登录成功')
   },
 
   'account.register': (fields, { state }) => {
-    const mobile = readMobile(fields.mobile)
-    requireFree(state, mobile)
+    const number = read(mobile(), fields.mobile)
+    requireFree(state, number)
     const passwordHash = newPasswordHash(fields.pwd)
-    const useCode = checkCode(state, mobile, 'sms.login', fields.verifycode ?? '')
-    const member = createMember(state, mobile, passwordHash)
+    const useCode = checkCode(state, number, 'sms.login', read(smsCode, fields.verifycode))
+    const member = createMember(state, number, passwordHash)
     useCode()
     return signedIn(member, '注册成功')
   },
 
   // password reset of a signed-out member, proven by a code sent to the number
   'account.changepwd': (fields, { state }) => {
-    const mobile = readMobile(fields.mobile)
-    const member = registeredMember(state, mobile)
+    const number = read(mobile(), fields.mobile)
+    const member = registeredMember(state, number)
     const passwordHash = newPasswordHash(fields.pwd)
-    checkCode(state, mobile, 'sms.forget', fields.verifycode ?? '')()
+    checkCode(state, number, 'sms.forget', read(smsCode, fields.verifycode))()
     member.passwordHash = passwordHash
     return ok()
   },
@@ -135,32 +71,30 @@ export const routes: RouteTable = {
   // password change of a signed-in member; the code must come from the member's own number
   'member.userpwd': byStatus((fields, ctx) => {
     const member = requireMember(fields, ctx)
-    const mobile = readMobile(fields.mobile)
-    if (mobile !== member.mobile) throw new Failure('手机号与当前账号不一致')
+    const number = read(mobile(), fields.mobile)
+    if (number !== member.mobile) throw new Failure('手机号与当前账号不一致')
     const passwordHash = newPasswordHash(fields.pwd)
-    checkCode(ctx.state, mobile, 'sms.changepwd', fields.verifycode ?? '')()
+    checkCode(ctx.state, number, 'sms.changepwd', read(smsCode, fields.verifycode))()
     member.passwordHash = passwordHash
   }),
 
   // the code goes to the current number: owning it is what allows moving the account
   'account.changemobile': (fields, { state }) => {
-    const mobile = readMobile(fields.mobile, '请输入正确的旧手机号')
-    const member = registeredMember(state, mobile)
-    const newmobile = readMobile(fields.newmobile, '请输入正确的新手机号')
-    if (newmobile === mobile) throw new Failure('新手机号不能与原手机号相同')
+    const number = read(mobile('请输入正确的旧手机号'), fields.mobile)
+    const member = registeredMember(state, number)
+    const newmobile = read(mobile('请输入正确的新手机号'), fields.newmobile)
+    if (newmobile === number) throw new Failure('新手机号不能与原手机号相同')
     requireFree(state, newmobile)
-    checkCode(state, mobile, 'sms.changemobile', fields.verifycode ?? '')()
+    checkCode(state, number, 'sms.changemobile', read(smsCode, fields.verifycode))()
     member.mobile = newmobile
     return ok()
   },
 
   'member.info.face': (fields, ctx) => {
     const member = requireMember(fields, ctx)
-    const nickname = (fields.nickname ?? '').trim()
-    if (!nickname) throw new Failure('昵称不能为空')
-    member.nickname = nickname
+    member.nickname = read(required('昵称不能为空'), fields.nickname)
     // "" is a valid avatar (none); a call without the field keeps the current one
-    if (fields.avatar !== undefined) member.avatar = fields.avatar.trim()
+    if (fields.avatar !== undefined) member.avatar = read(trimmed, fields.avatar)
     return ok()
   },
 }

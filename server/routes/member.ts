@@ -1,10 +1,10 @@
+import { unreadNotices } from '../domain/notices'
 import type { Ctx, Reply, RouteTable } from '../protocol'
 import { absolute, money, ok, requireMember } from '../protocol'
 import type { MemberRecord } from '../seed'
 
 /** The member record as the app stores it; never carries the password hash. */
 export function memberReply(member: MemberRecord, ctx: Ctx): Reply {
-  const unread = ctx.state.notices.filter((n) => !member.readNoticeIds.includes(n.id)).length
   return ok({
     id: member.id,
     openid: member.openid,
@@ -16,7 +16,7 @@ export function memberReply(member: MemberRecord, ctx: Ctx): Reply {
     isagent: member.isagent,
     credit1: money(member.credit1),
     credit2: money(member.credit2),
-    notice_no_read_num: unread,
+    notice_no_read_num: unreadNotices(ctx.state, member),
     kf_index_url: `${ctx.origin}/dev/chat?who=butler`,
   })
 }

@@ -15,7 +15,7 @@ export interface AddressRecord {
 }
 
 // Positions follow the region data the app's picker reads (@vant/area-data, ordered by code);
-// addresses.test.ts checks each one against it.
+// routes/address.test.ts checks each one against it.
 export const addresses: AddressRecord[] = [
   {
     id: 1,

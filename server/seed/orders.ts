@@ -1,6 +1,8 @@
 // The demo members' orders, one in every state. Each is priced when the shop starts, by the
 // same rules as a new order, so a seeded order and a placed one never disagree.
 
+import { stamp } from '../domain/clock'
+
 /** -1 cancelled, 0 awaiting payment, 1 paid and awaiting delivery, 2 shipped, 3 completed. */
 export type OrderStatus = -1 | 0 | 1 | 2 | 3
 
@@ -48,10 +50,7 @@ export interface OrderSeed {
 const HOUR = 3600_000
 
 /** ISO text in China time, `hours` after `start`. */
-function after(start: string, hours: number): string {
-  const t = new Date(Date.parse(start) + 8 * HOUR + hours * HOUR).toISOString()
-  return `${t.slice(0, 19)}+08:00`
-}
+const after = (start: string, hours: number): string => stamp(Date.parse(start) + hours * HOUR)
 
 /**
  * A parcel sent at `sentAt` through `hub` to `city`, with plausible tracking events (newest

@@ -1,4 +1,5 @@
 // What a membership level holds: the monthly free claims, the trip, and the upgrade offers.
+import { monthStart, stamp } from '../domain/clock'
 import type { OrderSeed } from './orders'
 
 /** A privilege goods a member may claim once a calendar month, `total` times in all. */
@@ -48,22 +49,14 @@ export const upgradeOffers: UpgradeOffer[] = [
 
 const HOUR = 3600_000
 
-/** The first moment (in ms) of the calendar month, China time, `monthsBack` months before `now`'s. */
-function monthStart(now: Date, monthsBack: number): number {
-  const china = new Date(now.getTime() + 8 * HOUR)
-  return Date.UTC(china.getUTCFullYear(), china.getUTCMonth() - monthsBack, 1) - 8 * HOUR
-}
-
-const iso = (t: number) => new Date(t).toISOString()
-
 /**
  * Claims made before the shop started, dated from `now` so the privileges page always has one
  * claimed this month and one used up: demo_level1 took goods 29 this month (paid, awaiting
  * delivery) and its only claim of goods 32 two months ago. Ids follow `firstId`.
  */
-export function claimHistory(now: Date, firstId: number): OrderSeed[] {
+export function claimHistory(now: number, firstId: number): OrderSeed[] {
   // an hour ago, but never before this month began
-  const thisMonth = Math.max(monthStart(now, 0), now.getTime() - HOUR)
+  const thisMonth = Math.max(monthStart(now, 0), now - HOUR)
   const earlier = monthStart(now, 2) + 9 * 24 * HOUR + 11 * HOUR
   return [
     {
@@ -73,8 +66,8 @@ export function claimHistory(now: Date, firstId: number): OrderSeed[] {
       lines: [[29, 1]],
       addressid: 1,
       claim: true,
-      createdAt: iso(thisMonth),
-      paidAt: iso(thisMonth + 60_000),
+      createdAt: stamp(thisMonth),
+      paidAt: stamp(thisMonth + 60_000),
       paytype: 'credit',
     },
     {
@@ -84,11 +77,11 @@ export function claimHistory(now: Date, firstId: number): OrderSeed[] {
       lines: [[32, 1]],
       addressid: 1,
       claim: true,
-      createdAt: iso(earlier),
-      paidAt: iso(earlier + 60_000),
+      createdAt: stamp(earlier),
+      paidAt: stamp(earlier + 60_000),
       paytype: 'wechat',
-      sentAt: iso(earlier + 20 * HOUR),
-      finishedAt: iso(earlier + 80 * HOUR),
+      sentAt: stamp(earlier + 20 * HOUR),
+      finishedAt: stamp(earlier + 80 * HOUR),
     },
   ]
 }

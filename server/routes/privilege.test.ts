@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildApp } from './app'
-import { route } from './testing'
+import { buildApp } from '../app'
+import { route } from '../testing'
 
 // replies are read field by field below, each test checking the fields it reads
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { buildApp } from './app'
-import { clubs } from './seed/clubs'
-import { route } from './testing'
+import { buildApp } from '../app'
+import { clubs } from '../seed/clubs'
+import { route } from '../testing'
 
 const app = buildApp({ distDir: null })
 const names = (list: unknown) => (list as { storename: string }[]).map((c) => c.storename)

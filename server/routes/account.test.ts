@@ -1,12 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildApp } from './app'
-import { CODE_LIFETIME_MS, MAX_CODES_PER_HOUR, RESEND_AFTER_MS } from './routes/sms'
-import { LOCKOUT_MS } from './routes/account'
-import type { SmsPurpose } from './routes/sms'
-import { DEMO_PASSWORD } from './seed'
-import { route } from './testing'
+import { buildApp } from '../app'
+import { CODE_LIFETIME_MS, MAX_CODES_PER_HOUR, RESEND_AFTER_MS } from '../domain/sms'
+import { LOCKOUT_MS } from '../domain/accounts'
+import type { SmsPurpose } from '../domain/sms'
+import { DEMO_PASSWORD } from '../seed'
+import { route } from '../testing'
 
 const LEVEL1 = '13800000002'
 const PLAIN = '13800000004'

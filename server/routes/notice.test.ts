@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { buildApp } from './app'
-import { route } from './testing'
+import { buildApp } from '../app'
+import type { NoticeRecord } from '../seed'
+import { route } from '../testing'
 
 const unread = async (app: ReturnType<typeof buildApp>, openid: string) =>
   (await route(app, 'member', { openid })).json.notice_no_read_num
@@ -82,5 +83,42 @@ describe('shop.notice.detail', () => {
   it('refuses an unknown notice', async () => {
     const { json } = await route(app, 'shop.notice.detail', { id: '9' })
     expect(json).toEqual({ error: 1, message: '通知不存在' })
+  })
+})
+
+describe('shop.notice.get_list_new', () => {
+  const notice = (id: number, publishedAt: string): NoticeRecord => ({
+    id,
+    title: `通知${id}`,
+    publishedAt,
+    type: 1,
+    content: '',
+    detail: '',
+  })
+  const app = buildApp({
+    distDir: null,
+    seed: {
+      notices: [
+        notice(1, '2026-01-05T09:00:00+08:00'),
+        // just after midnight in China, still the day before in UTC
+        notice(2, '2026-12-18T00:30:00+08:00'),
+        notice(3, '2026-06-01T12:00:00+08:00'),
+      ],
+    },
+  })
+
+  it('lists newest first with a display date and the page count', async () => {
+    const { json } = await route(app, 'shop.notice.get_list_new', { page: '1', openid: 'demo_level1' })
+    expect(json).toMatchObject({ error: 0, total: 1 })
+    expect(json.list).toMatchObject([
+      { id: 2, createtime: '2026-12-18' },
+      { id: 3, createtime: '2026-06-01' },
+      { id: 1, createtime: '2026-01-05' },
+    ])
+  })
+
+  it('pages by pageSize', async () => {
+    const { json } = await route(app, 'shop.notice.get_list_new', { page: '2', pageSize: '2' })
+    expect(json).toMatchObject({ total: 2, list: [{ id: 1 }] })
   })
 })

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import jsQR from 'jsqr'
 import { describe, expect, it } from 'vitest'
-import { buildApp } from './app'
-import { decodePng } from './png-decode'
-import { route } from './testing'
+import { buildApp } from '../app'
+import { decodePng } from '../png-decode'
+import { route } from '../testing'
 
 // replies are read field by field below, each test checking the fields it reads
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

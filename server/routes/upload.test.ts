@@ -3,9 +3,9 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { buildApp, SCRIPT_PATH } from './app'
-import { MAX_UPLOAD_BYTES } from './routes/upload'
-import { route } from './testing'
+import { buildApp, SCRIPT_PATH } from '../app'
+import { MAX_UPLOAD_BYTES } from '../domain/uploads'
+import { route } from '../testing'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
 const riff = (kind: string) => Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from(kind)])

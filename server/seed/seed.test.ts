@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { verifyPassword } from './passwords'
-import { DEMO_PASSWORD, defaultSeed } from './seed'
-import { createState } from './state'
+import { verifyPassword } from '../passwords'
+import { DEMO_PASSWORD, defaultSeed } from '.'
+import { createState } from '../state'
 
 describe('demo data', () => {
   it.each(defaultSeed.members.map((m) => [m.openid, m.passwordHash]))(

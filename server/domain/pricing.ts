@@ -7,7 +7,7 @@ import { detailOf } from '../seed/goods-details'
 import type { GoodsOption } from '../seed/goods-options'
 import type { CouponTerms } from '../seed/member-coupons'
 import type { State } from '../state'
-import { checkPurchase, optionsOf, parseQuantity, requireGoods } from './goods-detail'
+import { checkPurchase, optionsOf, requireGoods } from './goods'
 
 /** Points are worth 1 fen each: 100 points pay 1 yuan. */
 export const FEN_PER_POINT = 1
@@ -26,14 +26,6 @@ export interface PricedLine {
 
 export const lineFen = (line: PricedLine) => line.unit * line.total
 
-/** A goods line as the app sends it back: the goods id (`goodsid` or `id`), `optionid`, `total`. */
-interface SentLine {
-  goodsid?: unknown
-  id?: unknown
-  optionid?: unknown
-  total?: unknown
-}
-
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /**
@@ -42,34 +34,18 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
  */
 export function priceLine(
   state: State,
-  goodsId: unknown,
+  goodsId: number | null,
   optionId: unknown,
   quantity: number,
   needStock = true,
 ): PricedLine {
   if (needStock) {
-    const { goods, option, price } = checkPurchase(state, text(goodsId), text(optionId), quantity)
+    const { goods, option, price } = checkPurchase(state, goodsId, text(optionId), quantity)
     return { goods, option, total: quantity, unit: fen(price) }
   }
-  const goods = requireGoods(state, text(goodsId))
+  const goods = requireGoods(state, goodsId)
   const option = optionsOf(state, goods.id)?.options.find((o) => String(o.id) === text(optionId)) ?? null
   return { goods, option, total: quantity, unit: fen(option ? option.marketprice : goods.marketprice) }
-}
-
-/** The `goods` field (the JSON text of the order's goods lines), priced; a failure when unreadable. */
-export function readLines(state: State, goodsText: string | undefined, needStock = true): PricedLine[] {
-  let sent: unknown
-  try {
-    sent = JSON.parse(goodsText ?? '')
-  } catch {
-    throw new Failure('商品信息有误')
-  }
-  if (!Array.isArray(sent) || sent.length === 0) throw new Failure('商品信息有误')
-  return sent.map((entry: SentLine) => {
-    if (!entry || typeof entry !== 'object') throw new Failure('商品信息有误')
-    const quantity = parseQuantity(text(entry.total))
-    return priceLine(state, entry.goodsid ?? entry.id, entry.optionid, quantity, needStock)
-  })
 }
 
 /** Stock for the whole order: the same goods on two lines counts once, with both quantities. */

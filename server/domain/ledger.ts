@@ -6,7 +6,8 @@ import type { MemberRecord } from '../seed'
 import type { CreditKind, CreditType } from '../seed/wallet'
 import { creditSeeds } from '../seed/wallet'
 import type { State } from '../state'
-import { areaState } from '../state'
+import { defineArea } from '../state'
+import { unixOf } from './clock'
 
 export type { CreditKind, CreditType } from '../seed/wallet'
 
@@ -33,19 +34,18 @@ interface Ledger {
   nextId: number
 }
 
-const ledger = (state: State) =>
-  areaState<Ledger>(state, 'creditLedger', () => {
-    const records = creditSeeds.map((seed, i) => ({
-      id: i + 1,
-      openid: seed.openid,
-      credittype: seed.credittype,
-      kind: seed.kind,
-      amount: seed.amount,
-      after: seed.after,
-      at: Math.floor(Date.parse(seed.at) / 1000),
-    }))
-    return { records, nextId: records.length + 1 }
-  })
+const ledger = defineArea((): Ledger => {
+  const records = creditSeeds.map((seed, i) => ({
+    id: i + 1,
+    openid: seed.openid,
+    credittype: seed.credittype,
+    kind: seed.kind,
+    amount: seed.amount,
+    after: seed.after,
+    at: unixOf(seed.at),
+  }))
+  return { records, nextId: records.length + 1 }
+})
 
 /** A figure of the member record in hundredths. */
 export const held = (member: MemberRecord, type: CreditType) => Math.round(member[type] * 100)
@@ -73,7 +73,7 @@ export function moveCredit(
     kind,
     amount,
     after,
-    at: Math.floor(Date.now() / 1000),
+    at: unixOf(),
   }
   book.records.push(record)
   return record

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { buildApp } from './app'
-import { defaultSeed } from './seed'
-import { route } from './testing'
+import { buildApp } from '../app'
+import { defaultSeed } from '../seed'
+import { route } from '../testing'
 
 // replies are read field by field below, each test checking the fields it reads
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -28,6 +28,19 @@ describe('order.create.caculate', () => {
     ['points off', 'demo_dealer', [[9, 1]], '', false, ['0.00', '0.00', '298.00']],
     ['an amount off', 'demo_level1', [[1, 1, 1001]], '1', false, ['100.00', '0.00', '1180.00']],
     ['an amount off and points', 'demo_level1', [[1, 1, 1001]], '1', true, ['100.00', '12.80', '1167.20']],
+    [
+      // 198 + 504 + 298: the red goods reach the 1000 the coupon asks for, not a fen more
+      'an amount off at exactly its threshold',
+      'demo_level1',
+      [
+        [4, 2],
+        [7, 3],
+        [9, 1],
+      ],
+      '1',
+      false,
+      ['100.00', '0.00', '908.00'],
+    ],
     ['a tenth off, freight still paid', 'demo_level1', [[17, 1]], '2', false, ['13.80', '0.00', '132.20']],
     [
       'a tenth off the covered goods only',

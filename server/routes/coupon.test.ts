@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app'
-import { route } from './testing'
+import { buildApp } from '../app'
+import { route } from '../testing'
 
 // the seed's coupons are valid until 2027; the shop's clock stands still a few days before Christmas 2026
 beforeEach(() => {

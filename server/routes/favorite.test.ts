@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app'
-import { setArticleLookup } from './routes/favorite'
-import { route } from './testing'
+import { buildApp } from '../app'
+import { setArticleLookup } from '../domain/favorites'
+import { route } from '../testing'
 
 const openid = 'demo_plain'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { buildApp } from './app'
-import { route } from './testing'
+import { buildApp } from '../app'
+import { route } from '../testing'
 
 const MEMBER = { openid: 'demo_level1' }
 const pathOf = (address: unknown) => new URL(String(address)).pathname + new URL(String(address)).search

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app'
-import type { Handler } from './protocol'
-import { routeTable } from './routes'
-import { removeLines, selectedLines } from './routes/cart'
-import { takeStock } from './routes/goods-detail'
-import type { State } from './state'
-import { route } from './testing'
+import { buildApp } from '../app'
+import type { Handler } from '../protocol'
+import { routeTable } from './index'
+import { removeLines, selectedLines } from '../domain/cart'
+import { takeStock } from '../domain/goods'
+import type { State } from '../state'
+import { route } from '../testing'
 
 const openid = 'demo_plain'
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildApp } from './app'
-import { MAX_ACTIVATION_TRIES, PAYMENT_WINDOW_S } from './routes/membership'
-import { route, shopCall } from './testing'
+import { buildApp } from '../app'
+import { MAX_ACTIVATION_TRIES, PAYMENT_WINDOW_S } from '../domain/membership'
+import { route, shopCall } from '../testing'
 
 // replies are read field by field below, each test checking the fields it reads
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { buildApp } from './app'
-import { defaultSeed } from './seed'
-import { creditSeeds } from './seed/wallet'
-import { route, shopCall } from './testing'
+import { buildApp } from '../app'
+import { defaultSeed } from '../seed'
+import { creditSeeds } from '../seed/wallet'
+import { route, shopCall } from '../testing'
 
 // replies are read field by field below, each test checking the fields it reads
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
