@@ -104,8 +104,7 @@ export default tseslint.config(
     },
   },
   {
-    // the pages already on the one submit path and the typed addresses; the others follow
-    files: ['src/pages/index/**/*.{ts,vue}', 'src/pages/voskel-xueyuan/**/*.{ts,vue}'],
+    files: ['src/pages/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...PAGE_SYNTAX] },
   },

@@ -195,8 +195,8 @@ test('the dealer follows his subsidies and their payouts', async ({ page }) => {
     '无效',
     '拒绝',
   ])
-  await expect(business.first().locator('.payout-item__status')).toHaveCSS('color', 'rgb(212, 60, 60)')
-  await expect(business.nth(2).locator('.payout-item__status')).not.toHaveCSS('color', 'rgb(212, 60, 60)')
+  await expect(business.first().locator('.payout-item__status')).toHaveCSS('color', 'rgb(217, 48, 48)')
+  await expect(business.nth(2).locator('.payout-item__status')).not.toHaveCSS('color', 'rgb(217, 48, 48)')
   await top(page).getByRole('tab', { name: '市场补贴' }).click()
   await settled(page)
   const market = pane(page, 1).locator('.payout-item')
@@ -207,7 +207,7 @@ test('the dealer follows his subsidies and their payouts', async ({ page }) => {
     '提现到支付宝',
   ])
   await expect(market.nth(1).locator('.payout-item__amount')).toHaveText('-120.00元')
-  await expect(market.nth(1).locator('.payout-item__status')).toHaveCSS('color', 'rgb(212, 60, 60)')
+  await expect(market.nth(1).locator('.payout-item__status')).toHaveCSS('color', 'rgb(217, 48, 48)')
 })
 
 test('a member who is no dealer sees no dealer entry, and the dealer routes refuse him', async ({ page }) => {

@@ -70,6 +70,6 @@ describe('the lint rules', () => {
       "import { looseEq } from '@/common/loose'\nconst reply = { status: 1 }\nexport const ok = looseEq(reply.status, 1)\n",
     ],
   ])('refuse in a page %s', async (_case, code) => {
-    expect(await problems('src/pages/index/fixture.ts', code)).toContain('no-restricted-syntax')
+    expect(await problems('src/pages/my/fixture.ts', code)).toContain('no-restricted-syntax')
   })
 })

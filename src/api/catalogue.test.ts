@@ -1,65 +1,60 @@
 import { describe, expect, it } from 'vitest'
+import { routeTable } from '../../server/routes'
 import { operations } from './catalogue'
 import { installFakes } from '~test/fakes'
 import { api, isOk } from './index'
 
-const names = operations.map((op) => op.name)
+// Routes the catalogue lists that no page calls; the dev shop has no need to answer them.
+const UNCALLED = new Set([
+  'sms.register',
+  'member.get_kf_url',
+  'goods.poster.getimage_new',
+  'member.cart.submit',
+])
+// Routes reached by direct address; the dev shop answers them outside the route table.
+const DIRECT = new Set(['wxapp.login', 'wxapp.auth'])
 
 describe('operation catalogue', () => {
-  it('has 83 operations with unique names, each one an api call', () => {
-    expect(names).toHaveLength(83)
-    expect(new Set(names).size).toBe(83)
+  it('names each operation once, each one an api call', () => {
+    const names = operations.map((op) => op.name)
+    expect(new Set(names).size).toBe(names.length)
     expect(Object.keys(api)).toEqual(names)
-    expect(Object.values(api).every((call) => typeof call === 'function')).toBe(true)
   })
 
+  it('names only routes the dev shop answers', () => {
+    const unanswered = operations
+      .map((op): string | null => op.route)
+      .filter((route) => route !== null && !UNCALLED.has(route) && !DIRECT.has(route))
+      .filter((route) => !routeTable.has(route as string))
+    expect(unanswered).toEqual([])
+  })
+
+  // the routes pages send as `r` in the data of an operation that serves several
   it.each([
-    [1, 'activaCard', 'POST', null],
-    [12, 'userInfo', 'POST', 'member'],
-    [18, 'noticeRaed', 'POST', 'shop.notice.notice_is_read'],
-    [20, 'goodsList', 'POST', 'goods.get_list'],
-    [46, 'orderPrice', 'POST', 'order.create.caculate'],
-    [71, 'apply', 'GET', 'commission.apply'],
-    [80, 'get_kf_url', 'POST', 'goods.get_kf_url'],
-    [83, 'aboutDetail', 'POST', 'changce.qa.detail'],
-  ])('#%i is %s, %s %s', (position, name, method, route) => {
-    expect(operations[position - 1]).toMatchObject({ name, method, route })
+    ['activaCard', 'landingpage.activation.app_action'],
+    ['activaCard', 'member.bind.notpwd'],
+    ['sendCode', 'sms.changemobile'],
+    ['createOrderMessage', 'landingpage.create'],
+    ['confirmOrder', 'landingpage.confirmorder'],
+    ['userVisitHistory', 'landingpage.ipaddress'],
+    ['updatePwsd', 'member.userpwd'],
+    ['updatePwsd', 'account.changepwd'],
+    ['subsidyDetails', 'member.info.travel_apply'],
+    ['subsidyDetails', 'sale.subsidy.index'],
+    ['subsidyDetails', 'commission.log.management_details'],
+    ['managementMoney', 'commission.log.management_money'],
+    ['countCoupon', 'sale.coupon.my.get_coupong_count'],
+  ])('%s carries %s in its data, to the bare prefix, and the dev shop answers it', async (name, route) => {
+    const op = operations.find((o) => o.name === name)
+    expect(op?.route).toBeNull()
+    expect(routeTable.has(route)).toBe(true)
+    const { http } = installFakes()
+    await api[name as 'activaCard']({ i: 3, r: route })
+    expect(http.sent[0].url.includes('&r=')).toBe(false)
+    expect(http.sent[0].form.get('r')).toBe(route)
   })
 
-  it('leaves i and r to the caller for the operations that serve several routes', () => {
-    expect(operations.filter((op) => op.route === null).map((op) => op.name)).toEqual([
-      'activaCard',
-      'sendCode',
-      'createOrderMessage',
-      'confirmOrder',
-      'userVisitHistory',
-      'updatePwsd',
-      'subsidyDetails',
-      'managementMoney',
-      'countCoupon',
-    ])
-  })
-
-  it('shares a route only between the known pairs', () => {
-    const byRoute = new Map<string, string[]>()
-    for (const { name, route } of operations) {
-      if (route !== null) byRoute.set(route, [...(byRoute.get(route) ?? []), name])
-    }
-    const shared = [...byRoute].filter(([, sharing]) => sharing.length > 1)
-    expect(Object.fromEntries(shared)).toEqual({
-      'store.selector': ['storeList', 'clubList'],
-      'account.register': ['registerCode1', 'registerLogin'],
-      'member.info.face': ['updateInfo', 'updateName'],
-      'order.create': ['pay', 'createOrder'],
-      'sale.coupon.pay': ['receiveCoupon', 'receiveCouponS'],
-    })
-  })
-
-  it('uses GET only for apply', () => {
-    expect(operations.filter((op) => op.method === 'GET').map((op) => op.name)).toEqual(['apply'])
-  })
-
-  it('types operations by name', () => {
+  it('refuses an operation it does not name', () => {
     // @ts-expect-error a misspelt operation does not compile
     expect(api.goodList).toBeUndefined()
   })

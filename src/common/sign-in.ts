@@ -3,16 +3,18 @@ import type { SignInReply, SignedInMember } from '@/api/replies/account'
 import { api, isOk, recordOf } from '@/api'
 import { postDirect } from '@/api/direct'
 import { switchTab } from '@/app/navigator'
+import { pageAddress } from '@/app/open-page'
+import { HOME } from '@/app/route-table'
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import type { MemberRecord } from './member'
 import { textOf } from './loose'
-import { showReplyMessage } from './reply-message'
+import { unshownReason } from './submit'
 import { signIn } from '@/api/session'
 import { tips } from './tips'
 
 /** The tab a member lands on once signed in. */
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = pageAddress(HOME)
 
 /** The result of the platform's WeChat user-profile authorisation. */
 export interface WechatAuthorisation {
@@ -44,7 +46,9 @@ export function memberOpenId(reply: SignInReply): string {
 export async function finishSignIn(openid: string): Promise<boolean> {
   const member = await api.userInfo({ openid })
   if (!isOk(member)) {
-    showReplyMessage(member)
+    // the request layer has told a refusal's reason already; one without `error` is told here
+    const reason = unshownReason(member)
+    if (reason) tips.showToast(reason, { duration: 2000 })
     return false
   }
   signIn(openid, member)

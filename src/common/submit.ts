@@ -42,6 +42,15 @@ export interface Submit {
   submit<R extends Reply>(submission: Submission<R>): Promise<R | undefined>
 }
 
+/**
+ * The reason of a refusal that is still to be shown: "" where the request layer has shown it
+ * already (a refusal whose `error` is set), else the reply's own `message` (the operations that
+ * answer by `status` or `code`). For a page's `refused` step that adds to the default answer.
+ */
+export function unshownReason(reply: Reply): string {
+  return reportsError(reply) ? '' : messageOf(reply)
+}
+
 /** Shows the reason of a refused reply once, as the page wants it. */
 async function answerRefusal<R extends Reply>(reply: R, refused: Submission<R>['refused']): Promise<void> {
   const own = refused ? await refused(reply) : undefined
@@ -50,8 +59,8 @@ async function answerRefusal<R extends Reply>(reply: R, refused: Submission<R>['
     return
   }
   if (refused) return
-  const reason = messageOf(reply)
-  if (!reportsError(reply) && reason) tips.showToast(reason, { duration: 2000 })
+  const reason = unshownReason(reply)
+  if (reason) tips.showToast(reason, { duration: 2000 })
 }
 
 /** The one way a page sends what a member submits: the guard, the checks, the call, the outcome. */

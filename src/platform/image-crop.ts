@@ -71,7 +71,7 @@ export async function cropSquare(file: Blob, size: number): Promise<Blob | null>
   })
   const mover = new CropperHandle()
   mover.action = 'move'
-  mover.themeColor = 'rgba(255, 255, 255, 0.2)'
+  mover.themeColor = 'var(--club-crop-selection)'
   selection.append(mover)
   canvas.append(image, shade, backdrop, selection)
 

@@ -291,7 +291,7 @@ describe('PagedList', () => {
     expect(img.style.width).toContain('452')
     const tip = list.el().querySelector<HTMLElement>('.empty-state__tip')!
     expect(tip.textContent?.trim()).toBe('~ 空空如也 ~')
-    expect(tip.style.color).toMatch(/#CCCCCC|rgb\(204, 204, 204\)/i)
+    expect(tip.style.color).toBe('var(--club-mute)')
     expect(tip.style.fontWeight).toBe('400')
     expect(list.el().querySelector('.empty-state__button')).toBeNull()
     expect(list.text()).not.toContain('-- END --')

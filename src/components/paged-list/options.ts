@@ -20,7 +20,8 @@ export const EMPTY_DEFAULTS: ResolvedEmpty = {
   tip: '~ 空空如也 ~',
   width: 452,
   height: 320,
-  color: '#CCCCCC',
+  // a theme token, applied as the tip's inline colour
+  color: 'var(--club-mute)',
   fontWeight: '400',
   btnText: '',
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { MountedApp } from '~test/mount'
-import { buttonNamed, inputOf, preloadPages, tap, type } from '@/pages/my/parts/testing'
+import { buttonNamed, inputOf, preloadPages, tap, type } from '~test/pages/my'
 import { MERGE_QUESTION } from './parts/use-binding'
-import { CARD_PAGE, CARD_ROUTE, MOBILE_PAGE, MOBILE_ROUTE, openBinding } from './parts/testing'
+import { CARD_PAGE, CARD_ROUTE, MOBILE_PAGE, MOBILE_ROUTE, openBinding } from '~test/pages/active-card'
 
 let app: MountedApp
 beforeAll(
@@ -70,11 +70,16 @@ describe('binding a card', () => {
     await onHome()
   })
 
-  it('after a refusal shows the server’s message and keeps the inputs', async () => {
-    app = await openBinding(CARD_PAGE, CARD_ROUTE, [{ error: 1, code: 400, message: '该卡已被绑定' }])
+  it.each([
+    // the request layer shows an `error` refusal's reason; the page does not repeat it
+    ['with an error', { error: 1, code: 400, message: '该卡已被绑定' }],
+    // the layer is silent on a `code` answer alone: the page shows the reason
+    ['by its code alone', { code: 400, message: '该卡已被绑定' }],
+  ])('after a refusal %s shows the server’s message once and keeps the inputs', async (_, reply) => {
+    app = await openBinding(CARD_PAGE, CARD_ROUTE, [reply])
     await fill('820000009', 'USED01')
     await tap(app, '确认提交')
-    expect(app.fakes.ui.lastToast).toBe('该卡已被绑定')
+    expect(messages()).toEqual(['该卡已被绑定'])
     expect(app.fakes.ui.dialogs).toEqual([])
     expect([inputOf(app, '卡号').value, inputOf(app, '激活码').value]).toEqual(['820000009', 'USED01'])
     expect(app.routes().at(-1)).toBe('pages/active-card/active-card')
@@ -127,7 +132,7 @@ describe.each(pages)(
         await fillIn()
         app.fakes.ui.answers.push(false)
         await tap(app, submit)
-        expect(app.fakes.ui.lastToast).toBe('此手机号已通过其他方式注册')
+        expect(messages()).toEqual(['此手机号已通过其他方式注册'])
         expect(app.fakes.ui.dialogs).toEqual([{ title: '提示', content: MERGE_QUESTION }])
         expect(requests()).toEqual([request])
         expect(app.routes().at(-1)).toBe(page.slice(1))
@@ -148,8 +153,7 @@ describe.each(pages)(
       await fillIn()
       await tap(app, submit)
       await flushPromises()
-      expect(app.fakes.ui.lastToast).toBe('账号合并失败')
-      expect(messages()).not.toContain('绑定成功')
+      expect(messages()).toEqual(['此手机号已通过其他方式注册', '账号合并失败'])
       expect(app.routes().at(-1)).toBe(page.slice(1))
       expect(requests()).toHaveLength(2)
     })

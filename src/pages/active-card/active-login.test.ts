@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { MountedApp } from '~test/mount'
-import { buttonNamed, inputOf, preloadPages, tap, type } from '@/pages/my/parts/testing'
-import { MOBILE_PAGE, MOBILE_ROUTE, openBinding } from './parts/testing'
+import { buttonNamed, inputOf, preloadPages, tap, type } from '~test/pages/my'
+import { MOBILE_PAGE, MOBILE_ROUTE, openBinding } from '~test/pages/active-card'
 
 let app: MountedApp
 beforeAll(() => preloadPages('pages/index/index', 'pages/active-card/active-login'), 60_000)

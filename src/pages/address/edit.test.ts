@@ -165,6 +165,8 @@ describe('a new address', () => {
     answer({ error: 1, message: '保存失败' })
     await flushPromises()
     expect(app.fakes.ui.toasts.at(-1)).toEqual({ message: '保存失败', duration: 2000 })
+    // the request layer's word stands alone: the page does not repeat it
+    expect(app.fakes.ui.toasts.filter((t) => t.message === '保存失败')).toHaveLength(1)
     expect(app.routes().at(-1)).toBe('pages/address/edit')
     await tap(button('确认'))
     expect(sent(SUBMIT)).toHaveLength(2)

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/app/navigator'
 import type { MountedApp } from '~test/mount'
-import { asked, openWalletPage, preloadPages, sentFor, squeezed, tap } from './parts/testing'
+import { asked, openWalletPage, preloadPages, sentFor, squeezed, tap } from '~test/pages/balance'
 
 const LIST = 'member.recharge.get_credit_detail'
 const row = (detail_type: unknown, num: string, n = 1) => ({

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/app/navigator'
 import type { MountedApp } from '~test/mount'
-import { openWalletPage, preloadPages, squeezed, tap } from './parts/testing'
+import { openWalletPage, preloadPages, squeezed, tap } from '~test/pages/balance'
 
 let app: MountedApp
 beforeAll(

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, topPage } from '@/app/navigator'
 import type { Fakes, MountedApp } from '~test/mount'
-import { button, inputOf, openWalletPage, preloadPages, sentFor, tap, type } from './parts/testing'
+import { button, inputOf, openWalletPage, preloadPages, sentFor, tap, type } from '~test/pages/balance'
 
 const WITHDRAW = 'member.withdraw'
 const SUBMIT = 'member.withdraw.submit'
@@ -187,6 +187,29 @@ describe('the balance withdrawal form', () => {
     expect(inputOf(app, '银行账号').value).toBe('6222021234567890123')
     expect(app.fakes.ui.loading).toBeNull()
   })
+
+  it.each([
+    // a refused check ends the tap with the request layer's word alone
+    [
+      'check',
+      WITHDRAW,
+      { error: 1, message: '暂无可提现余额', result: { message: '余额已冻结' } },
+      ['暂无可提现余额'],
+    ],
+    // a refused application names its reason in its result, after the layer's message
+    [
+      'application',
+      SUBMIT,
+      { error: 1, message: '提现失败', result: { message: '超过可提现余额' } },
+      ['提现失败', '超过可提现余额'],
+    ],
+  ])('a refused %s shows each reason once', async (_, route, reply, messages) => {
+    await open('?credit2=100', { [route]: reply })
+    await type(app, '提现金额', '99')
+    await fillBank()
+    await tap(app, '提现')
+    expect(toasts()).toEqual(messages)
+  })
 })
 
 describe('a second tap', () => {
@@ -251,7 +274,7 @@ describe('the market subsidy withdrawal', () => {
     expect(await result()).toBe('type=2&price=837.50')
   })
 
-  it("shows the reply's message when the application is refused", async () => {
+  it("shows the reply's message once when the application is refused", async () => {
     await open('?type=market', {
       [APPLY]: (req: { method?: string }) =>
         req.method === 'GET'
@@ -261,7 +284,8 @@ describe('the market subsidy withdrawal', () => {
     await tap(app, '全部提现')
     await fillAlipay()
     await tap(app, '提现')
-    expect(toasts().at(-1)).toBe('提现金额超过可提现补贴（837.50元）')
+    // the request layer shows the reason; the page does not repeat it
+    expect(toasts()).toEqual(['提现金额超过可提现补贴（837.50元）'])
     expect(app.routes().at(-1)).toBe('pages/balance/cash')
   })
 })

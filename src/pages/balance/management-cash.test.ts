@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateTo } from '@/app/navigator'
 import type { MountedApp } from '~test/mount'
-import { inputOf, openWalletPage, preloadPages, sentFor, tap, type } from './parts/testing'
+import { inputOf, openWalletPage, preloadPages, sentFor, tap, type } from '~test/pages/balance'
 
 const MONEY = 'commission.log.management_money'
 const APPLY = 'sale.subsidy.index'
@@ -98,14 +98,16 @@ describe('the business subsidy withdrawal', () => {
   })
 
   it.each([
+    // the request layer shows an `error` refusal's reason; the page does not repeat it
     ['refused', { error: 1, message: '暂无可提现的经营补贴' }],
+    // the layer is silent on a `code` answer: the page shows the reason
     ['answered without code 200', { code: 500, message: '暂无可提现的经营补贴' }],
-  ])("shows the reply's message when the application is %s", async (_, reply) => {
+  ])("shows the reply's message once when the application is %s", async (_, reply) => {
     await open({ [APPLY]: reply })
     await tap(app, '全部提现')
     await fill()
     await tap(app, '提现')
-    expect(toasts().at(-1)).toBe('暂无可提现的经营补贴')
+    expect(toasts()).toEqual(['暂无可提现的经营补贴'])
     expect(app.routes().at(-1)).toBe('pages/balance/management-cash')
     expect(inputOf(app, '昵称').value).toBe('老李')
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/app/navigator'
 import type { Fakes, MountedApp } from '~test/mount'
-import { asked, openWalletPage, preloadPages, sentFor, tap, type } from './parts/testing'
+import { asked, openWalletPage, preloadPages, sentFor, tap, type } from '~test/pages/balance'
 
 const WAYS = 'member.recharge'
 const SUBMIT = 'member.recharge.submit'

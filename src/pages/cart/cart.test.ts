@@ -240,11 +240,11 @@ describe('the bag: deleting and settling', () => {
     expect(getCurrentPages().at(-1)!.options).toEqual({ fromcart: '1' })
   })
 
-  it('repeats a refusal to settle and stores nothing', async () => {
+  it('shows a refusal to settle once and stores nothing', async () => {
     await open([line(1, '19.90', 3, 1)])
     app.fakes.http.on('order.create', { error: 1, message: '库存不足' })
     await tap(byText('结算'))
-    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['库存不足', '库存不足'])
+    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['库存不足'])
     expect(app.fakes.storage.get('order')).toBe('')
     expect(app.routes()).toEqual(['pages/cart/cart'])
   })

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/app/navigator'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
-import { preloadPages, signIn } from '@/pages/my/parts/testing'
+import { preloadPages, signIn } from '~test/pages/my'
 
 const goods = (id: number, fields: Record<string, unknown> = {}) => ({
   id: 100 + id,
@@ -165,10 +165,10 @@ describe('the favourites page', () => {
     expect(rows(0)).toHaveLength(1)
   })
 
-  it('keeps the row and shows the reason when the server refuses', async () => {
+  it('keeps the row and shows the reason once when the server refuses', async () => {
     await open('', byKind([goods(1)]), (f) => f.http.on(TOGGLE, { error: 1, message: '商品不存在' }))
     await removeRow(rows(0)[0])
-    expect(app.fakes.ui.lastToast).toBe('商品不存在')
+    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['商品不存在'])
     expect(rows(0)).toHaveLength(1)
   })
 

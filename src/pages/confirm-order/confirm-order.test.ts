@@ -265,10 +265,10 @@ describe('order confirmation', () => {
     expect(sent('order.create.submit')[0]).toMatchObject({ goods: JSON.stringify([line]), addressid: '7' })
   })
 
-  it('shows a refused submission and stays', async () => {
+  it('shows a refused submission once and stays', async () => {
     await openConfirm('goodId=25', (f) => f.http.on('order.create.submit', { error: 1, message: '库存不足' }))
     await tap('立即付款')
-    expect(app.fakes.ui.toasts.map((t) => t.message)).toContain('库存不足')
+    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['库存不足'])
     expect(app.routes()).toEqual(['pages/confirm-order/confirm-order'])
   })
 

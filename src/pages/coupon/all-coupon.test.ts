@@ -2,8 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
-import { preloadPages, signIn } from '@/pages/my/parts/testing'
-import { coupon, flat, openedAt, pressButton, sentTo, tickets } from './parts/testing'
+import { preloadPages, signIn } from '~test/pages/my'
+import { coupon, flat, openedAt, pressButton, sentTo, tickets } from '~test/pages/coupon'
 
 // a page's first load compiles it, which in a busy run can outlast a test
 beforeAll(

@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/app/navigator'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
-import { preloadPages, signIn } from '@/pages/my/parts/testing'
-import { flat, pressButton, sentTo } from './parts/testing'
+import { preloadPages, signIn } from '~test/pages/my'
+import { flat, pressButton, sentTo } from '~test/pages/coupon'
 
 // a page's first load compiles it, which in a busy run can outlast a test
 beforeAll(() => preloadPages('pages/coupon/get-coupon', 'pages/coupon/coupon-detail'), 60_000)
@@ -97,13 +97,12 @@ describe('the collectable coupon', () => {
     ['the first step', { error: 1, message: '您已领取过该优惠券' }, { error: 0 }, 1],
     ['the first step, without a message', { error: 2 }, { error: 0 }, 1],
     ['the second step', { error: 0, logid: 5 }, { error: 1, message: '领取记录不存在' }, 2],
-  ])('a refusal at %s shows its message and stays', async (_, first, second, calls) => {
+  ])('a refusal at %s shows its message once and stays', async (_, first, second, calls) => {
     await openCollect(first, second)
     await pressButton(app.top(), '立即领取')
     expect(paySent()).toHaveLength(calls)
     const refused: Reply = calls === 1 ? first : second
-    expect(app.fakes.ui.lastToast).toBe(refused.message ?? '领取失败，请稍后重试')
-    expect(app.fakes.ui.toasts.map((t) => t.message)).not.toContain('领取成功')
+    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual([refused.message ?? '领取失败，请稍后重试'])
     await flushPromises()
     expect(app.routes()).toEqual(['pages/coupon/get-coupon', 'pages/coupon/coupon-detail'])
     // the member may try again

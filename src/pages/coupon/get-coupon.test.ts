@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateBack } from '@/app/navigator'
 import { mountApp } from '~test/mount'
 import type { MountedApp } from '~test/mount'
-import { preloadPages, signIn } from '@/pages/my/parts/testing'
-import { coupon, flat, openedAt, pressButton, sentTo, tickets } from './parts/testing'
+import { preloadPages, signIn } from '~test/pages/my'
+import { coupon, flat, openedAt, pressButton, sentTo, tickets } from '~test/pages/coupon'
 
 // a page's first load compiles it, which in a busy run can outlast a test
 beforeAll(() => preloadPages('pages/coupon/get-coupon', 'pages/coupon/coupon-detail'), 60_000)

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp } from '~test/mount'
 import type { MountedApp } from '~test/mount'
-import { preloadPages, signIn } from '@/pages/my/parts/testing'
-import { flat, openedAt, pressButton, sentTo } from './parts/testing'
+import { preloadPages, signIn } from '~test/pages/my'
+import { flat, openedAt, pressButton, sentTo } from '~test/pages/coupon'
 import { refreshMember } from '@/api/session'
 
 // a page's first load compiles it, which in a busy run can outlast a test

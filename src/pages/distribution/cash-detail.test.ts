@@ -1,7 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { timestampToTime } from '@/common/date'
 import type { MountedApp } from '~test/mount'
-import { asked, openDealerPage, paneOf, preloadPages, sentFor, squeezed, tapTab } from './parts/testing'
+import {
+  asked,
+  openDealerPage,
+  paneOf,
+  preloadPages,
+  sentFor,
+  squeezed,
+  tapTab,
+} from '~test/pages/distribution'
 
 const BUSINESS = 'commission.log.management_details'
 const MARKET = 'commission.log.get_list'

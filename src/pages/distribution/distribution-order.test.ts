@@ -1,7 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { MountedApp } from '~test/mount'
-import { asked, openDealerPage, paneOf, preloadPages, sentFor, squeezed, tapTab } from './parts/testing'
+import {
+  asked,
+  openDealerPage,
+  paneOf,
+  preloadPages,
+  sentFor,
+  squeezed,
+  tapTab,
+} from '~test/pages/distribution'
 
 const LIST = 'commission.order.get_list'
 const order = (n: number, lines = 1) => ({

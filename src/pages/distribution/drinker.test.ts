@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/app/navigator'
 import type { MountedApp } from '~test/mount'
-import { asked, openDealerPage, preloadPages, sentFor, squeezed } from './parts/testing'
+import { asked, openDealerPage, preloadPages, sentFor, squeezed } from '~test/pages/distribution'
 
 const LIST = 'commission.down.get_list'
 const drinker = (n: number) => ({

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo } from '@/app/navigator'
 import { settings } from '@/settings'
 import type { MountedApp } from '~test/mount'
-import { asked, buttonIn, openDealerPage, preloadPages, sentFor, squeezed } from './parts/testing'
+import { asked, buttonIn, openDealerPage, preloadPages, sentFor, squeezed } from '~test/pages/distribution'
 import { signOut } from '@/api/session'
 
 const SUMMARY = 'commission.get_commission_detail'

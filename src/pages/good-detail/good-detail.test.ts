@@ -344,14 +344,14 @@ describe('goods detail: the 规格 picker', () => {
     expect(document.querySelector<HTMLElement>('.spec-picker')?.style.display ?? 'none').toBe('none')
   })
 
-  it('repeats a refusal of the bag as its own message and stays open', async () => {
+  it('shows a refusal of the bag once and stays open', async () => {
     await open(undefined, (f) => {
       script(f)
       f.http.on('member.cart.add', { error: 1, message: '请选择规格' })
     })
     await tap(byText(page(), '加入购物袋'))
     await tap(byText(picker(), '加入购物车'))
-    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['请选择规格', '请选择规格'])
+    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['请选择规格'])
     expect(pickerShown()).toBe(true)
   })
 

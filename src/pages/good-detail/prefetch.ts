@@ -1,8 +1,8 @@
 import type { ReplyOf } from '@/api'
 import { api } from '@/api'
+import { readQuery } from '@/app/open-page'
 import { parseQuery, splitUrl } from '@/app/page'
 import { earlyCalls } from '@/common/early-calls'
-import { openId } from '@/common/open-id'
 import { goodsIdOf } from './parts/goods-id'
 import { preloadFirstPicture } from './parts/gallery-picture'
 
@@ -10,8 +10,8 @@ const PATH = 'pages/good-detail/good-detail'
 
 /** The goods detail's two opening calls, asked the same way whether early or by the page itself. */
 export const goodsRequests = {
-  detail: (id: string) => api.goodDetail({ openid: openId(), id }),
-  spec: (id: string) => api.goodSpec({ openid: openId(), id }),
+  detail: (id: string) => api.goodDetail({ id }),
+  spec: (id: string) => api.goodSpec({ id }),
 }
 
 type GoodsReplies = { detail: ReplyOf<'goodDetail'>; spec: ReplyOf<'goodSpec'> }
@@ -25,7 +25,7 @@ const early = earlyCalls<GoodsReplies>()
 export function prefetchGoods(address: string): void {
   const { path, search } = splitUrl(address)
   if (path !== PATH) return
-  const id = goodsIdOf(parseQuery(search))
+  const id = goodsIdOf(readQuery(PATH, parseQuery(search)))
   early.start('detail', goodsRequests.detail(id), id, preloadFirstPicture)
   early.start('spec', goodsRequests.spec(id), id)
 }

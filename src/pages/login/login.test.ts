@@ -1,47 +1,41 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '~test/mount'
+import { describe, expect, it, vi } from 'vitest'
 import type { Fakes, MountedApp } from '~test/mount'
-import { formDriver } from './parts/form-driver'
+import type { FormDriver } from '~test/pages/login'
+import { openSignIn } from '~test/pages/login'
 
 const MOBILE = '13800000002'
 const MEMBER = { error: 0, openid: 'm1', nickname: '张三', is_act: 1 }
 
-function script(fakes: Fakes): void {
-  fakes.http
-    .on('account.login', { error: 0, member: { openid: 'm1' } })
-    .on('account.tel_login', { error: 0, member: { openid: 'm1' } })
-    .on('sms.login', { error: 0 })
-    .on('member', MEMBER)
+const REPLIES = {
+  member: MEMBER,
+  'account.login': { error: 0, member: { openid: 'm1' } },
+  'account.tel_login': { error: 0, member: { openid: 'm1' } },
+  'sms.login': { error: 0 },
 }
 
 let app: MountedApp
-let form: ReturnType<typeof formDriver>
-afterEach(() => app.unmount())
+let form: FormDriver
 
 async function open(before?: (fakes: Fakes) => void) {
-  app = await mountApp('/pages/login/login', (f) => {
-    script(f)
-    before?.(f)
-  })
-  form = formDriver(app)
+  ;({ app, form } = await openSignIn(REPLIES, before))
 }
 
-const formOf = (route: string) => app.fakes.http.calls(route).map((c) => Object.fromEntries(c.form))
+const formOf = (route: string) => form.sentForms(route)
 
 describe('sign-in checks', () => {
   it.each([
     ['password', { 请输入手机号: '1380000000', 请输入密码: 'voskel123' }, '请输入正确的手机号'],
     ['password', { 请输入手机号: '12800000002', 请输入密码: 'voskel123' }, '请输入正确的手机号'],
     ['password', { 请输入手机号: MOBILE }, '请输入密码'],
+    // the number is checked first, also with nothing else filled in
+    ['password', { 请输入手机号: '1380000000' }, '请输入正确的手机号'],
+    ['code', { 请输入手机号: '1380000000' }, '请输入正确的手机号'],
     ['code', { 请输入手机号: '', 请输入验证码: '123456' }, '请输入正确的手机号'],
     ['code', { 请输入手机号: MOBILE }, '请输入验证码'],
   ])('%s mode with %j: "%s", nothing sent', async (mode, fields, message) => {
     await open()
     if (mode === 'code') await form.tap('验证码登录')
-    await form.fill(fields)
-    await form.tap('立即登录')
-    expect(app.fakes.ui.lastToast).toBe(message)
-    expect(app.fakes.http.sent).toHaveLength(0)
+    expect(await form.attempt(fields, '立即登录')).toEqual({ shown: message, sent: 0 })
   })
 })
 
@@ -93,6 +87,16 @@ describe('signing in', () => {
     // nothing is left stuck: the next tap is sent
     await form.tap('立即登录')
     expect(app.fakes.http.calls('account.login')).toHaveLength(2)
+  })
+
+  it.each([
+    ['password', 'account.login', { 请输入手机号: MOBILE, 请输入密码: 'voskel123' }],
+    ['code', 'account.tel_login', { 请输入手机号: MOBILE, 请输入验证码: '246810' }],
+  ])('a refused %s sign-in shows its reason once', async (mode, route, fields) => {
+    await open((f) => f.http.on(route, { error: 1, message: '账号或密码错误' }))
+    if (mode === 'code') await form.tap('验证码登录')
+    await form.attempt(fields, '立即登录')
+    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['账号或密码错误'])
   })
 
   it('ignores "立即登录" while its request is under way', async () => {

@@ -1,29 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '~test/mount'
+import { describe, expect, it, vi } from 'vitest'
 import type { Fakes, MountedApp } from '~test/mount'
-import { formDriver } from './parts/form-driver'
+import type { FormDriver } from '~test/pages/login'
+import { openSignIn } from '~test/pages/login'
 
 const MOBILE = '13912345678'
 const MEMBER = { error: 0, openid: 'new1', nickname: '新会员', is_act: 0 }
-
-let app: MountedApp
-let form: ReturnType<typeof formDriver>
-afterEach(() => app.unmount())
-
-async function open(before?: (fakes: Fakes) => void) {
-  app = await mountApp('/pages/login/login', (f) => {
-    f.http
-      .on('account.register', { error: 0, member: { openid: 'new1' } })
-      .on('sms.login', { error: 0 })
-      .on('member', MEMBER)
-    before?.(f)
-  })
-  form = formDriver(app)
-  await form.tap('去注册')
-  await vi.waitFor(() => expect(app.routes().at(-1)).toBe('pages/login/register'))
+const REPLIES = {
+  member: MEMBER,
+  'account.register': { error: 0, member: { openid: 'new1' } },
+  'sms.login': { error: 0 },
 }
 
-const formOf = (route: string) => app.fakes.http.calls(route).map((c) => Object.fromEntries(c.form))
+let app: MountedApp
+let form: FormDriver
+
+async function open(before?: (fakes: Fakes) => void) {
+  ;({ app, form } = await openSignIn(REPLIES, before, { link: '去注册', route: 'pages/login/register' }))
+}
+
+const formOf = (route: string) => form.sentForms(route)
 
 describe('registration checks', () => {
   it.each([
@@ -33,10 +28,7 @@ describe('registration checks', () => {
     [{ 请输入手机号: MOBILE, 请输入验证码: '1234', 请设置密码: 'abcde' }, '请输入密码'],
   ])('%j: "%s", nothing sent', async (fields, message) => {
     await open()
-    await form.fill(fields)
-    await form.tap('立即注册')
-    expect(app.fakes.ui.lastToast).toBe(message)
-    expect(app.fakes.http.sent).toHaveLength(0)
+    expect(await form.attempt(fields, '立即注册')).toEqual({ shown: message, sent: 0 })
   })
 })
 

@@ -1,10 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '~test/mount'
+import { describe, expect, it, vi } from 'vitest'
 import type { Fakes, MountedApp } from '~test/mount'
-import { formDriver } from './parts/form-driver'
+import type { FormDriver } from '~test/pages/login'
+import { openSignIn } from '~test/pages/login'
 
 const MOBILE = '13912345678'
 const MEMBER = { error: 0, openid: 'm7', nickname: '老会员', is_act: 1 }
+const REPLIES = {
+  member: MEMBER,
+  'account.changepwd': { error: 0 },
+  'account.login': { error: 0, member: { openid: 'm7' } },
+  'sms.forget': { error: 0 },
+}
 const FILLED = {
   请输入您的手机号码: MOBILE,
   请输入短信验证码: '5678',
@@ -13,24 +19,14 @@ const FILLED = {
 }
 
 let app: MountedApp
-let form: ReturnType<typeof formDriver>
-afterEach(() => app.unmount())
+let form: FormDriver
 
 async function open(before?: (fakes: Fakes) => void) {
-  app = await mountApp('/pages/login/login', (f) => {
-    f.http
-      .on('account.changepwd', { error: 0 })
-      .on('account.login', { error: 0, member: { openid: 'm7' } })
-      .on('sms.forget', { error: 0 })
-      .on('member', MEMBER)
-    before?.(f)
-  })
-  form = formDriver(app)
-  await form.tap('忘记密码？')
-  await vi.waitFor(() => expect(app.routes().at(-1)).toBe('pages/login/reset-pswd'))
+  const via = { link: '忘记密码？', route: 'pages/login/reset-pswd' }
+  ;({ app, form } = await openSignIn(REPLIES, before, via))
 }
 
-const formOf = (route: string) => app.fakes.http.calls(route).map((c) => Object.fromEntries(c.form))
+const formOf = (route: string) => form.sentForms(route)
 
 describe('password reset checks', () => {
   it.each([
@@ -41,10 +37,7 @@ describe('password reset checks', () => {
     [{ ...FILLED, 请再次输入您的密码: 'm' }, '两次密码不一致'],
   ])('%j: "%s", nothing sent', async (fields, message) => {
     await open()
-    await form.fill(fields)
-    await form.tap('确认修改')
-    expect(app.fakes.ui.lastToast).toBe(message)
-    expect(app.fakes.http.sent).toHaveLength(0)
+    expect(await form.attempt(fields, '确认修改')).toEqual({ shown: message, sent: 0 })
   })
 })
 
@@ -93,6 +86,12 @@ describe('resetting the password', () => {
     expect(app.fakes.ui.dialogs).toHaveLength(dialogs)
     expect(app.fakes.storage.entries.size).toBe(0)
     expect(app.routes().at(-1)).toBe('pages/login/reset-pswd')
+  })
+
+  it('a refused change shows its reason once', async () => {
+    await open((f) => f.http.on('account.changepwd', { error: 1, message: '验证码错误' }))
+    await form.attempt(FILLED, '确认修改')
+    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['验证码错误'])
   })
 
   it('a change that gets no response adds no message of its own and leaves the form filled', async () => {

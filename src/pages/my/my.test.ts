@@ -4,7 +4,7 @@ import { getCurrentPages, reLaunch } from '@/app/navigator'
 import { mountApp } from '~test/mount'
 import type { MountedApp } from '~test/mount'
 import { loadGatePopup } from '@/components/member-gate/load-popup'
-import { gateShown, member, preloadPages, signIn, tap, waitForRoutes } from './parts/testing'
+import { gateShown, member, preloadPages, signIn, tap, waitForRoutes } from '~test/pages/my'
 import { refreshMember, signOut } from '@/api/session'
 
 let app: MountedApp

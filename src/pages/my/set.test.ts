@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
 import { reportedFaults } from '~test/setup'
-import { member, preloadPages, signIn, tap, waitForRoutes } from './parts/testing'
+import { member, preloadPages, signIn, tap, waitForRoutes } from '~test/pages/my'
 
 let app: MountedApp
 beforeAll(

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { MountedApp } from '~test/mount'
-import { inputOf, member, openAboveSettings, preloadPages, signIn, tap, type } from './parts/testing'
+import { inputOf, member, openAboveSettings, preloadPages, signIn, tap, type } from '~test/pages/my'
 
 let app: MountedApp
 beforeAll(() => preloadPages('pages/my/set', 'pages/my/update-nikename'), 60_000)
@@ -62,7 +62,7 @@ describe('nickname change', () => {
     app = await open({ error: 1, message: '昵称含有敏感词' })
     await type(app, '昵称', '李四')
     await tap(app, '确认')
-    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['昵称含有敏感词', '昵称含有敏感词'])
+    expect(app.fakes.ui.toasts.map((t) => t.message)).toEqual(['昵称含有敏感词'])
     expect(app.routes()).toEqual(['pages/my/set', 'pages/my/update-nikename'])
     expect(inputOf(app, '昵称').value).toBe('李四')
     expect(app.fakes.storage.get('userInfo')).toMatchObject({ nickname: '张三' })

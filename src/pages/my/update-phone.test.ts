@@ -1,26 +1,19 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '~test/mount'
-import { inputOf, openAboveSettings, preloadPages, signIn, tap, type } from './parts/testing'
+import { openAccountChange, preloadPages, tap, typeAll } from '~test/pages/my'
 
 let app: MountedApp
 beforeAll(() => preloadPages('pages/my/set', 'pages/my/update-phone'), 60_000)
-afterEach(() => {
-  vi.useRealTimers()
-  app.unmount()
-})
+afterEach(() => vi.useRealTimers())
 
 const open = (reply: Record<string, unknown> = { error: 0 }) =>
-  openAboveSettings('/pages/my/update-phone', (f) => {
-    signIn(f)
-    f.http.on('account.changemobile', reply)
-    f.http.on('sms.changemobile', { error: 0 })
+  openAccountChange('/pages/my/update-phone', {
+    'account.changemobile': reply,
+    'sms.changemobile': { error: 0 },
   })
 
-async function fill(mobile: string, verifycode: string, newmobile: string): Promise<void> {
-  await type(app, '手机号码', mobile)
-  await type(app, '短信验证', verifycode)
-  await type(app, '新手机号码', newmobile)
-}
+const fill = (mobile: string, verifycode: string, newmobile: string) =>
+  typeAll(app, { 手机号码: mobile, 短信验证: verifycode, 新手机号码: newmobile })
 
 describe('mobile-number change', () => {
   it.each([
@@ -64,26 +57,5 @@ describe('mobile-number change', () => {
     expect(app.fakes.storage.get('userInfo')).toEqual(stored)
     vi.advanceTimersByTime(1000)
     await vi.waitFor(() => expect(app.routes()).toEqual(['pages/my/set']))
-  })
-
-  it('keeps the page and the typed values and shows the reason when refused', async () => {
-    app = await open({ error: 1, message: '该手机号已被使用' })
-    await fill('13800000004', '1234', '13900000000')
-    await tap(app, '确认修改')
-    expect(app.fakes.ui.lastToast).toBe('该手机号已被使用')
-    expect(app.routes()).toEqual(['pages/my/set', 'pages/my/update-phone'])
-    expect(['手机号码', '短信验证', '新手机号码'].map((label) => inputOf(app, label).value)).toEqual([
-      '13800000004',
-      '1234',
-      '13900000000',
-    ])
-  })
-
-  it('sends the code to the current number with "sms.changemobile"', async () => {
-    app = await open()
-    await fill('13800000004', '', '13900000000')
-    await tap(app, '获取验证码')
-    const [sent] = app.fakes.http.calls('sms.changemobile')
-    expect(Object.fromEntries(sent.form)).toEqual({ mobile: '13800000004', r: 'sms.changemobile', i: '3' })
   })
 })

@@ -2,27 +2,17 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/app/navigator'
 import type { MountedApp } from '~test/mount'
-import { buttonNamed, inputOf, openAboveSettings, preloadPages, signIn, tap, type } from './parts/testing'
+import { buttonNamed, openAccountChange, preloadPages, tap, typeAll } from '~test/pages/my'
 
 let app: MountedApp
 beforeAll(() => preloadPages('pages/my/set', 'pages/my/update-pwsd'), 60_000)
-afterEach(() => {
-  vi.useRealTimers()
-  app.unmount()
-})
+afterEach(() => vi.useRealTimers())
 
 const open = (reply: Record<string, unknown> = { status: 1 }) =>
-  openAboveSettings('/pages/my/update-pwsd', (f) => {
-    signIn(f)
-    f.http.on('member.userpwd', reply)
-    f.http.on('sms.changepwd', { error: 0 })
-  })
+  openAccountChange('/pages/my/update-pwsd', { 'member.userpwd': reply, 'sms.changepwd': { error: 0 } })
 
-async function fill(mobile: string, verifycode: string, pwd: string): Promise<void> {
-  await type(app, '手机号', mobile)
-  await type(app, '验证码', verifycode)
-  await type(app, '新密码', pwd)
-}
+const fill = (mobile: string, verifycode: string, pwd: string) =>
+  typeAll(app, { 手机号: mobile, 验证码: verifycode, 新密码: pwd })
 
 describe('password change', () => {
   it.each([
@@ -69,10 +59,7 @@ describe('password change', () => {
   })
 
   it('does not go back a second time when the member left before the delay ran out', async () => {
-    app = await openAboveSettings('/pages/my/set', (f) => {
-      signIn(f)
-      f.http.on('member.userpwd', { status: 1 })
-    })
+    app = await openAccountChange('/pages/my/set', { 'member.userpwd': { status: 1 } })
     await navigateTo('/pages/my/update-pwsd')
     await fill('13800000004', '1234', 'abc123')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -81,26 +68,5 @@ describe('password change', () => {
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(app.routes()).toEqual(['pages/my/set', 'pages/my/set'])
-  })
-
-  it('keeps the page and the typed values and shows the reason when refused', async () => {
-    app = await open({ status: 0, message: '验证码错误' })
-    await fill('13800000004', '9999', 'abc123')
-    await tap(app, '确认')
-    expect(app.fakes.ui.lastToast).toBe('验证码错误')
-    expect(app.routes()).toEqual(['pages/my/set', 'pages/my/update-pwsd'])
-    expect(['手机号', '验证码', '新密码'].map((label) => inputOf(app, label).value)).toEqual([
-      '13800000004',
-      '9999',
-      'abc123',
-    ])
-  })
-
-  it('sends the code for the typed number with "sms.changepwd"', async () => {
-    app = await open()
-    await type(app, '手机号', '13800000004')
-    await tap(app, '发送验证码')
-    const [sent] = app.fakes.http.calls('sms.changepwd')
-    expect(Object.fromEntries(sent.form)).toEqual({ mobile: '13800000004', r: 'sms.changepwd', i: '3' })
   })
 })

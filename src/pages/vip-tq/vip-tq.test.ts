@@ -200,11 +200,11 @@ describe('claiming', () => {
     expect(claimPopup()?.textContent).toContain('旧地址')
   })
 
-  it('keeps the popup open with the server’s reason when the claim is refused', async () => {
+  it('keeps the popup open with the server’s reason, shown once, when the claim is refused', async () => {
     await open((f) => f.http.on('order.create.submit', { error: 1, message: '本月已领取，请下个月再来~' }))
     await tap(button(/^领取/))
     await tap(button('确认'))
-    expect(toasts()).toContain('本月已领取，请下个月再来~')
+    expect(toasts()).toEqual(['本月已领取，请下个月再来~'])
     expect(app.routes()).toEqual(['pages/vip-tq/vip-tq'])
     expect(shown(claimPopup())).toBe(true)
   })

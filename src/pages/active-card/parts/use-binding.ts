@@ -1,12 +1,11 @@
-import type { ReplyOf, RequestData } from '@/api'
+import type { RequestData } from '@/api'
 import { onUnload } from '@/app/lifecycle'
-import { switchTab } from '@/app/navigator'
-import { api } from '@/api'
-import { createBusy } from '@/common/busy'
+import { openPage } from '@/app/open-page'
+import { HOME } from '@/app/route-table'
+import { api, isOk } from '@/api'
 import { ignoreAnnounced } from '@/common/faults'
 import { looseEq } from '@/common/loose'
-import { showReplyMessage } from '@/common/reply-message'
-import { HOME_TAB } from '@/common/sign-in'
+import { unshownReason, useSubmit } from '@/common/submit'
 import { tips } from '@/common/tips'
 import { platform } from '@/platform'
 
@@ -16,15 +15,20 @@ export const HOME_DELAY_MS = 1000
 export const NUMBER_HELD = 92002
 export const MERGE_QUESTION = '此手机号已通过其他方式注册，如果继续将会合并账号信息，确定继续吗？'
 
-type BindingReply = ReplyOf<'activaCard'>
+/** A binding as a page sends it: its checks, and the request they let through. */
+export interface Binding {
+  /** The first problem of the inputs, or "". */
+  check: () => string
+  request: RequestData
+}
 
 /**
- * A binding request and what follows it, as both binding pages have them. `succeeded` says how
- * the page's route reports a binding done. A refusal leaves the page with its inputs; 92002 asks
- * to merge, and the merged request leads to Home only when it succeeds.
+ * A binding request and what follows it, as both binding pages have them; the route the request
+ * names says how a binding done is answered (`isOk`). A refusal leaves the page with its inputs;
+ * 92002 asks to merge, and the merged request leads to Home only when it succeeds.
  */
-export function useBinding(succeeded: (reply: BindingReply) => boolean) {
-  const busy = createBusy()
+export function useBinding() {
+  const { submit, running } = useSubmit()
   let timer: ReturnType<typeof setTimeout> | undefined
   let gone: (() => void) | undefined
   onUnload(() => {
@@ -42,44 +46,36 @@ export function useBinding(succeeded: (reply: BindingReply) => boolean) {
       gone = resolve
       timer = setTimeout(() => {
         timer = undefined
-        switchTab(HOME_TAB).catch(ignoreAnnounced).finally(resolve)
+        openPage(HOME, undefined, 'tab').catch(ignoreAnnounced).finally(resolve)
       }, HOME_DELAY_MS)
     })
   }
 
-  async function merge(data: RequestData): Promise<void> {
+  /**
+   * The merge question, after the layer has shown the server's word; confirmed, the same request
+   * again with `confirm` "1". Gives the reason of a refused merge, which must not look like success.
+   */
+  async function merge(data: RequestData): Promise<string | void> {
     const { confirm } = await platform().ui.confirm({ title: '提示', content: MERGE_QUESTION })
     if (!confirm) return
     const reply = await api.activaCard({ ...data, confirm: '1' })
-    // a refused merge must not look like success
-    if (!succeeded(reply)) return showReplyMessage(reply)
+    if (!isOk(reply)) return unshownReason(reply)
     tips.showToast('绑定成功')
-    await switchTab(HOME_TAB)
-  }
-
-  async function send(data: RequestData): Promise<void> {
-    try {
-      const reply = await api.activaCard(data)
-      if (succeeded(reply)) return await homeSoon()
-      showReplyMessage(reply)
-      if (looseEq(reply.error, NUMBER_HELD)) await merge(data)
-    } catch (failure) {
-      // the inputs stay for another try
-      ignoreAnnounced(failure)
-    }
+    await openPage(HOME, undefined, 'tab')
   }
 
   /**
    * Sends the binding unless one is under way, which it is until the page has moved after a
-   * success; `data` gives the request, or the check that failed.
+   * success (or the merge question is settled); a lost request keeps the inputs for another try.
    */
-  function bind(data: () => RequestData | string): void {
-    void busy.run(async () => {
-      const request = data()
-      if (typeof request === 'string') return tips.showToast(request)
-      await send(request)
+  function bind({ check, request }: Binding): void {
+    void submit({
+      check,
+      send: () => api.activaCard(request),
+      done: homeSoon,
+      refused: (reply) => (looseEq(reply.error, NUMBER_HELD) ? merge(request) : unshownReason(reply)),
     })
   }
 
-  return { bind, busy: busy.running }
+  return { bind, busy: running }
 }

@@ -91,7 +91,3 @@ export function businessFailure(money: string, account: BusinessAccount): string
   if (blank(account.name)) return '请输入昵称'
   return null
 }
-
-/** The result page of an accepted application (neither value encoded). */
-export const successUrl = (applytype: number, money: string) =>
-  `/pages/balance/cash-success?type=${applytype}&price=${money}`

@@ -5,7 +5,6 @@ import { api, isOk } from '@/api'
 import { createBusy } from '@/common/busy'
 import { ignoreAnnounced } from '@/common/faults'
 import { isEmpty, looseEq, readNumber, textOf } from '@/common/loose'
-import { openId } from '@/common/open-id'
 import { tips } from '@/common/tips'
 import { platform } from '@/platform'
 import { isSelected } from './use-cart-figures'
@@ -41,7 +40,7 @@ export function useCartEdits(
   function selectAll(): void {
     edit('select:all', async () => {
       const select = isAllProduct.value ? '0' : '1'
-      const reply = await api.cartGoodSelect({ openid: openId(), id: 'all', select })
+      const reply = await api.cartGoodSelect({ id: 'all', select })
       if (isOk(reply)) lines.value = lines.value.map((line) => ({ ...line, selected: select }))
     })
   }
@@ -50,7 +49,7 @@ export function useCartEdits(
     edit(`select:${textOf(line.id)}`, async () => {
       // the opposite of what the line shows
       const select = isSelected(line) ? '0' : '1'
-      const reply = await api.cartGoodSelect({ openid: openId(), id: line.id, select })
+      const reply = await api.cartGoodSelect({ id: line.id, select })
       if (isOk(reply)) patch(line, { selected: Number(select) })
     })
   }
@@ -59,12 +58,7 @@ export function useCartEdits(
     const quantity = (readNumber(line.cart_number) ?? 1) + step
     if (quantity < 1) return
     edit(`quantity:${textOf(line.id)}`, async () => {
-      const reply = await api.cartGoodUpdate({
-        openid: openId(),
-        id: line.id,
-        total: quantity,
-        optionid: line.optionid,
-      })
+      const reply = await api.cartGoodUpdate({ id: line.id, total: quantity, optionid: line.optionid })
       // the quantity sent is the one the server now holds
       if (isOk(reply)) patch(line, { cart_number: quantity })
     })
@@ -78,7 +72,7 @@ export function useCartEdits(
         const { confirm } = await platform().ui.confirm({ content: '确定删除这些商品吗' })
         if (!confirm) return
         // whatever the removal answered, the reload shows what the server kept
-        await api.cartGoodDel({ openid: openId(), ids: JSON.stringify(ids) }).catch(ignoreAnnounced)
+        await api.cartGoodDel({ ids: JSON.stringify(ids) }).catch(ignoreAnnounced)
         reload()
       })
       .catch(ignoreAnnounced)

@@ -1,4 +1,5 @@
 import type { FavoriteEntry } from '@/api/replies/favorite'
+import { openPage } from '@/app/open-page'
 import { isEmpty, isLooselyZero, textOf } from '@/common/loose'
 
 export interface FavoriteTab {
@@ -14,11 +15,11 @@ export const FAVORITE_TABS: FavoriteTab[] = [
 
 const isTruthy = (value: unknown) => !isEmpty(value) && value !== false && !isLooselyZero(value)
 
-/** Where a favourite opens: a privilege goods its own page, other goods the goods detail, an article its page. */
-export function favoriteUrl(tab: FavoriteTab, entry: FavoriteEntry): string {
-  const id = encodeURIComponent(textOf(entry.goodsid))
-  if (tab.open_type === 1) return `/pages/voskel-xueyuan/detail?id=${id}`
+/** Opens a favourite: a privilege goods its own page, other goods the goods detail, an article its page. */
+export function openFavorite(tab: FavoriteTab, entry: FavoriteEntry): Promise<void> {
+  const id = textOf(entry.goodsid)
+  if (tab.open_type === 1) return openPage('pages/voskel-xueyuan/detail', { id })
   return isTruthy(entry.is_power_good)
-    ? `/pages/index/tq?goodsId=${id}`
-    : `/pages/good-detail/good-detail?goodsId=${id}`
+    ? openPage('pages/index/tq', { goodsId: id })
+    : openPage('pages/good-detail/good-detail', { goodsId: id })
 }

@@ -3,14 +3,12 @@ import type { AddressRecord } from '@/api/replies/address'
 import type { GoodsLine, PreparedOrder } from '@/api/replies/order'
 import type { Amount } from '@/common/order-price'
 import { computed } from 'vue'
-import { navigateTo } from '@/app/navigator'
-import { api, isOk } from '@/api'
+import { openPage } from '@/app/open-page'
+import { api } from '@/api'
 import { ignoreAnnounced } from '@/common/faults'
 import { textOf } from '@/common/loose'
-import { navTo } from '@/common/nav-to'
-import { openId } from '@/common/open-id'
 import { amountText, amountToPay, couponChosen, pricedAmounts } from '@/common/order-price'
-import { showReplyMessage } from '@/common/reply-message'
+import { useSubmit } from '@/common/submit'
 import { tips } from '@/common/tips'
 
 /** The order confirmation's state; the coupon chooser writes `couponid` and `deduct` into it. */
@@ -43,6 +41,7 @@ const wholeNumber = (value: unknown) => Math.trunc(Number(value)) || 0
 export function useCheckout(state: CheckoutState) {
   // the points setting `oldRealprice` was priced for, so clearing a coupon never shows a stale amount
   let oldRealpricePoints = false
+  const ordering = useSubmit()
 
   /** "实付金额" as shown, and as handed to the payment page. */
   const amount = computed(() => amountText(amountToPay(state, state.couponid)))
@@ -63,7 +62,6 @@ export function useCheckout(state: CheckoutState) {
     const pointsOn = state.isdeduct
     api
       .orderPrice({
-        openid: openId(),
         goods: goodsText(),
         couponid: couponField(),
         addressid: wholeNumber(addressId()),
@@ -91,30 +89,25 @@ export function useCheckout(state: CheckoutState) {
     calculate()
   }
 
-  /** "立即付款": creates the order and opens its payment with the amount shown. */
-  async function submit(): Promise<void> {
-    if (!needAddress()) return
+  /** "立即付款": creates the order and opens its payment with the amount shown; a refusal changes nothing. */
+  function submit(): void {
     const shown = amount.value
-    try {
-      const reply = await api.confirmCreateOrder({
-        openid: openId(),
-        goods: goodsText(),
-        addressid: addressId(),
-        id: Number(state.goodsId) || 0,
-        submit: true,
-        fromcart: state.fromcart,
-        couponid: couponField(),
-        deduct: state.isdeduct,
-      })
-      if (!isOk(reply)) return showReplyMessage(reply)
-      await navigateTo(
-        `/pages/confirm-order/order-pay?${navTo.param({ orderId: reply.orderid, realprice: shown })}`,
-      )
-    } catch (failure) {
-      // the page stays as it was
-      ignoreAnnounced(failure)
-    }
+    void ordering.submit({
+      check: () => (addressId() === '' ? NO_ADDRESS : ''),
+      send: () =>
+        api.confirmCreateOrder({
+          goods: goodsText(),
+          addressid: addressId(),
+          id: Number(state.goodsId) || 0,
+          submit: true,
+          fromcart: state.fromcart,
+          couponid: couponField(),
+          deduct: state.isdeduct,
+        }),
+      done: (reply) =>
+        openPage('pages/confirm-order/order-pay', { orderId: reply.orderid, realprice: shown }),
+    })
   }
 
-  return { amount, goodsText, refresh, choosePoints, submit }
+  return { amount, goodsText, refresh, choosePoints, submit, submitting: ordering.running }
 }

@@ -3,7 +3,6 @@ import type { RequestData } from '@/api'
 import type { SubsidyTotals } from '@/api/replies/dealer'
 import { asset, settings } from '@/settings'
 import { isEmpty, looseEq, textOf } from '@/common/loose'
-import { openId } from '@/common/open-id'
 
 /** The routes `subsidyDetails` serves on the dealer pages (sent as `r`). */
 export type DealerRoute =
@@ -15,9 +14,9 @@ export type DealerRoute =
   | 'commission.log.management_details'
   | 'commission.log.get_list'
 
-/** The fields of a `subsidyDetails` call: the member, the route and the shop, then `extra`. */
+/** The fields of a `subsidyDetails` call: the route and the shop, then `extra` (the layer adds the member). */
 export function dealerFields(r: DealerRoute, extra: RequestData = {}): RequestData {
-  return { openid: openId(), r, i: settings.shopId, ...extra }
+  return { r, i: settings.shopId, ...extra }
 }
 
 /** The fields of one page of a dealer list. */

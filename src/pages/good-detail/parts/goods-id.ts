@@ -1,15 +1,8 @@
-import type { PageQuery } from '@/app/page'
+import type { ReadQuery } from '@/app/open-page'
 
-/** The goods id from `goodsId`, or from the `goodsId` pair of the URI-encoded `scene`. */
-export function goodsIdOf(query: PageQuery): string {
-  if (query.goodsId) return query.goodsId
-  let scene: string
-  try {
-    scene = decodeURIComponent(query.scene ?? '')
-  } catch {
-    // a scene that is no valid encoding names no goods
-    return ''
-  }
+/** The goods id from `goodsId`, or from the `goodsId` pair of the `scene` (`key=value` pairs). */
+export function goodsIdOf({ goodsId, scene }: ReadQuery<'pages/good-detail/good-detail'>): string {
+  if (goodsId) return goodsId
   let id = ''
   for (const pair of scene.split('&')) {
     const [name, value = ''] = pair.split('=')

@@ -2,14 +2,12 @@ import type { Ref } from 'vue'
 import type { ReplyOf } from '@/api'
 import type { PopType, SpecGroup, SpecItem, SpecOption } from './spec-choice'
 import { computed, reactive, ref } from 'vue'
-import { navigateTo } from '@/app/navigator'
-import { api, isOk, listOf } from '@/api'
-import { createBusy } from '@/common/busy'
-import { ignoreAnnounced } from '@/common/faults'
+import { openPage } from '@/app/open-page'
+import { api, listOf } from '@/api'
 import { textOf } from '@/common/loose'
-import { openId } from '@/common/open-id'
-import { showReplyMessage } from '@/common/reply-message'
 import { StorageKey } from '@/common/storage-keys'
+import { useSubmit } from '@/common/submit'
+import { tips } from '@/common/tips'
 import { platform } from '@/platform'
 import { NO_SPEC, emptyChoice, tapItem } from './spec-choice'
 
@@ -26,8 +24,8 @@ export function usePurchase(goodsId: Readonly<Ref<string>>) {
   const choice = reactive(emptyChoice())
   const goodsImg = ref('')
   const totalNum = ref(1)
-  const adding = createBusy()
-  const buying = createBusy()
+  const adding = useSubmit()
+  const buying = useSubmit()
 
   const specText = computed(() => (choice.spec === NO_SPEC ? NO_SPEC : `${choice.spec}, ${totalNum.value}件`))
   /** The request the picker's button confirms is under way. */
@@ -57,38 +55,31 @@ export function usePurchase(goodsId: Readonly<Ref<string>>) {
 
   /** The fields of add-to-bag and buy-now; the server decides whether a specification is missing. */
   const fields = () => ({
-    openid: openId(),
     id: goodsId.value,
     total: totalNum.value,
     optionid: choice.specId,
   })
 
+  // a refusal's reason is shown once and the picker stays as it was
   function sendAdd(): void {
-    adding
-      .run(async () => {
-        const reply = await api.addCart(fields())
-        if (isOk(reply)) {
-          platform().ui.toast({ message: '添加成功', icon: 'success' })
-          showPop.value = false
-        } else {
-          // the request layer has shown it once; the page repeats the reason, the picker stays open
-          showReplyMessage(reply)
-        }
-      })
-      .catch(ignoreAnnounced)
+    void adding.submit({
+      send: () => api.addCart(fields()),
+      done: () => {
+        tips.showToast('添加成功', { icon: 'success' })
+        showPop.value = false
+      },
+    })
   }
 
   function sendBuy(): void {
-    buying
-      .run(async () => {
-        const reply = await api.pay(fields())
-        // the request layer has shown a refusal; the picker stays as it was
-        if (!isOk(reply)) return
+    void buying.submit({
+      send: () => api.pay(fields()),
+      done: async (reply) => {
         showPop.value = false
         platform().storage.set(StorageKey.order, reply)
-        await navigateTo(`/pages/confirm-order/confirm-order?goodId=${encodeURIComponent(goodsId.value)}`)
-      })
-      .catch(ignoreAnnounced)
+        await openPage('pages/confirm-order/confirm-order', { goodId: goodsId.value })
+      },
+    })
   }
 
   /** "加入购物袋" / "立即购买". */

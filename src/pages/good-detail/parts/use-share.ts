@@ -5,7 +5,6 @@ import { api, isOk } from '@/api'
 import { createBusy } from '@/common/busy'
 import { ignoreAnnounced } from '@/common/faults'
 import { textOf } from '@/common/loose'
-import { openId } from '@/common/open-id'
 import { tips } from '@/common/tips'
 import { isPlatformFailure, platform } from '@/platform'
 
@@ -24,7 +23,7 @@ export function useShare(goodsId: Readonly<Ref<string>>, record: () => ShareReco
   /** "分享": the poster opens only when the server made one. */
   function openShare(): void {
     api
-      .sharePosterNew({ id: goodsId.value, openid: openId() })
+      .sharePosterNew({ id: goodsId.value })
       .then((reply) => {
         const url = textOf(reply.url)
         if (!isOk(reply) || !url) return
@@ -49,13 +48,12 @@ export function useShare(goodsId: Readonly<Ref<string>>, record: () => ShareReco
         try {
           await image.saveToAlbum({ url: shareImg.value })
           ui.hideLoading()
-          ui.toast({ message: '保存成功', icon: 'success', duration: 2000 })
+          tips.showToast('保存成功', { icon: 'success', duration: 2000 })
         } catch (failure) {
           // a phone that cannot save says so; a refusal or a failed download: one message for both
           ui.hideLoading()
           const unavailable = isPlatformFailure(failure, 'unavailable')
-          ui.toast({
-            message: unavailable ? '当前设备不支持保存图片' : '请在设置中设置允许访问图库',
+          tips.showToast(unavailable ? '当前设备不支持保存图片' : '请在设置中设置允许访问图库', {
             duration: 2000,
           })
         }

@@ -4,8 +4,8 @@ import { Swipe } from 'vant'
 import { navigateBack, navigateTo } from '@/app/navigator'
 import { mountApp } from '~test/mount'
 import type { MountedApp } from '~test/mount'
-import { inputOf, preloadPages, tap, type } from '@/pages/my/parts/testing'
-import { kindChoices, pickRegion, quota, scriptCampaign, sent, tapElement, visits } from '../parts/testing'
+import { inputOf, preloadPages, tap, type } from '~test/pages/my'
+import { kindChoices, pickRegion, quota, scriptCampaign, sent, tapElement, visits } from '~test/pages/h5'
 
 const APPLY = '/pages/h5/apply_card/apply_card'
 

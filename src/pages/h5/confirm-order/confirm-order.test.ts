@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/app/navigator'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
-import { preloadPages, tap } from '@/pages/my/parts/testing'
-import { ORDER_MSG, scriptCampaign, sent, tapElement } from '../parts/testing'
+import { preloadPages, tap } from '~test/pages/my'
+import { ORDER_MSG, scriptCampaign, sent, tapElement } from '~test/pages/h5'
 
 const CONFIRM = '/pages/h5/confirm-order/confirm-order'
 const DEADLINE = ORDER_MSG.time
@@ -112,12 +112,18 @@ describe('the countdown to the payment deadline', () => {
     expect(deadline()).toBe('请在03分04秒完成支付')
   })
 
-  it('drops the hours', async () => {
-    clockAt(3720)
+  it.each([
+    // the hours are dropped
+    [3720, '请在02分00秒完成支付'],
+    // whole minutes only: half a minute and more left does not count as a further minute
+    [150, '请在02分30秒完成支付'],
+    [3599, '请在59分59秒完成支付'],
+  ])('with %i seconds left shows %s', async (left, shown) => {
+    clockAt(left)
     await open()
     vi.advanceTimersByTime(1000)
     await flushPromises()
-    expect(deadline()).toBe('请在02分00秒完成支付')
+    expect(deadline()).toBe(shown)
   })
 
   it('past the deadline stays at 0 and 00, and confirming still asks the server', async () => {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo } from '@/app/navigator'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
-import { buttonNamed, inputOf, preloadPages, tap, type } from '@/pages/my/parts/testing'
+import { buttonNamed, inputOf, preloadPages, tap, type } from '~test/pages/my'
 import {
   ORDER_MSG,
   kindChoices,
@@ -13,7 +13,7 @@ import {
   sent,
   tapElement,
   visits,
-} from '../parts/testing'
+} from '~test/pages/h5'
 
 const LANDING = '/pages/h5/index/index'
 

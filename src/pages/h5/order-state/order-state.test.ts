@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo, systemBack } from '@/app/navigator'
 import { mountApp } from '~test/mount'
 import type { MountedApp } from '~test/mount'
-import { preloadPages } from '@/pages/my/parts/testing'
+import { preloadPages } from '~test/pages/my'
 
 let app: MountedApp
 beforeAll(

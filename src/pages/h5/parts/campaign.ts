@@ -1,5 +1,4 @@
-import type { PageQuery } from '@/app/page'
-import { queryText } from '@/common/query'
+import type { QueryOf, ReadQuery } from '@/app/open-page'
 
 /** The campaign a visitor came by: passed on to the visit log and the application. */
 export interface Campaign {
@@ -30,20 +29,12 @@ function leadingNumber(text: string): number | undefined {
 }
 
 /**
- * The landing page's campaign from its `scene`: one URI-component-encoded text of `key=value`
+ * The landing page's campaign from its `scene` as read from the address: a text of `key=value`
  * pairs joined by "&". Empty values keep the defaults; `loadingpage` is the landing id.
  */
-export function campaignOfScene(scene: string | undefined): Campaign {
+export function campaignOfScene(scene: string): Campaign {
   const campaign = landingDefaults()
-  if (!scene) return campaign
-  let text: string
-  try {
-    text = decodeURIComponent(scene)
-  } catch {
-    // a scene that is no valid encoding names no campaign
-    return campaign
-  }
-  for (const pair of text.split('&')) {
+  for (const pair of scene.split('&')) {
     const [key, value = ''] = pair.split('=')
     if (!value) continue
     if (key === 'enjoy_id' || key === 'ADTAG' || key === 'tpl') campaign[key] = value
@@ -53,21 +44,25 @@ export function campaignOfScene(scene: string | undefined): Campaign {
 }
 
 /** The application page's campaign from its query; without a `land_id` every default stays. */
-export function campaignOfQuery(query: PageQuery): Campaign {
+export function campaignOfQuery(query: ReadQuery<'pages/h5/apply_card/apply_card'>): Campaign {
   const campaign = applicationDefaults()
-  const landId = queryText(query.land_id)
-  if (!landId) return campaign
+  if (!query.land_id) return campaign
   return {
-    land_id: leadingNumber(landId) ?? campaign.land_id,
-    ADTAG: queryText(query.ADTAG),
-    tpl: queryText(query.tpl),
-    enjoy_id: queryText(query.enjoy_id),
+    land_id: leadingNumber(query.land_id) ?? campaign.land_id,
+    ADTAG: query.ADTAG,
+    tpl: query.tpl,
+    enjoy_id: query.enjoy_id,
   }
 }
 
-/** The application page for the campaign; the values go as they stand, unencoded. */
-export function applyPageUrl({ land_id, ADTAG, tpl, enjoy_id }: Campaign): string {
-  return `/pages/h5/apply_card/apply_card?land_id=${land_id}&ADTAG=${ADTAG}&tpl=${tpl}&enjoy_id=${enjoy_id}`
+/** The application page's query for the campaign: its four values, in this order. */
+export function applyQuery({
+  land_id,
+  ADTAG,
+  tpl,
+  enjoy_id,
+}: Campaign): QueryOf<'pages/h5/apply_card/apply_card'> {
+  return { land_id, ADTAG, tpl, enjoy_id }
 }
 
 /** The quota figure a kind shows: fixed in the client, "94" for the first kind, "88" for any other. */

@@ -2,20 +2,18 @@ import type { MembershipKind } from '@/api/replies/membership'
 import type { RegionChoice } from '@/components/region-picker/types'
 import type { Campaign } from './campaign'
 import { computed, reactive, ref } from 'vue'
-import { navigateTo } from '@/app/navigator'
-import { api, isRecord, listOf, recordOf } from '@/api'
-import { createBusy } from '@/common/busy'
+import { openPage } from '@/app/open-page'
+import { api, isOk, isRecord, listOf, recordOf } from '@/api'
 import { ignoreAnnounced } from '@/common/faults'
-import { looseEq, textOf } from '@/common/loose'
-import { showReplyMessage } from '@/common/reply-message'
+import { textOf } from '@/common/loose'
+import { messageOf } from '@/common/reply-message'
 import { StorageKey } from '@/common/storage-keys'
+import { useSubmit } from '@/common/submit'
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { applicationProblem, emptyApplication, regionOf } from './application-form'
 import { quotaFigure } from './campaign'
 
-/** Where a successful application goes. */
-export const CONFIRM_PAGE = '/pages/h5/confirm-order/confirm-order'
 /** How long the form's own checks stay on screen. */
 const CHECK_MS = 2000
 
@@ -32,7 +30,7 @@ export function useApplication(campaign: Campaign) {
   /** The selected kind's position; kept when the kinds are reloaded. */
   const current = ref(0)
   const progress = ref(quotaFigure(0))
-  const busy = createBusy()
+  const sending = useSubmit()
 
   const selected = computed<MembershipKind | undefined>(() => kinds.value[current.value])
 
@@ -68,36 +66,31 @@ export function useApplication(campaign: Campaign) {
       .catch(ignoreAnnounced)
   }
 
-  async function send(): Promise<void> {
-    const problem = applicationProblem(form)
-    if (problem) return platform().ui.toast({ message: problem, duration: CHECK_MS })
-    const kind = selected.value
-    if (!kind) return platform().ui.toast({ message: '暂无可办理的会籍，请稍后再试', duration: CHECK_MS })
-    try {
-      const reply = await api.createOrderMessage({
-        ...form,
-        i: String(settings.shopId),
-        r: 'landingpage.create',
-        landing_id: campaign.land_id,
-        enjoy_id: campaign.enjoy_id,
-        good_type: textOf(kind.good_type),
-        iswxappcreate: 3,
-      })
-      // nothing is stored unless the order came with it
-      if (!looseEq(reply.status, 1) || !isRecord(reply.result))
-        return showReplyMessage(recordOf(reply.result))
-      platform().storage.set(StorageKey.orderMsg, reply.result)
-      await navigateTo(CONFIRM_PAGE)
-    } catch (failure) {
-      // the form keeps what was typed
-      ignoreAnnounced(failure)
-    }
-  }
-
-  /** "提交申请": the visit log goes first, on every tap, whatever follows. */
+  /** "提交申请": the visit log goes first, on every tap, whatever follows; a refusal keeps the form. */
   function submit(): void {
     logVisit(1)
-    void busy.run(send)
+    void sending.submit({
+      check: () => applicationProblem(form) || (selected.value ? '' : '暂无可办理的会籍，请稍后再试'),
+      checkMs: CHECK_MS,
+      send: () =>
+        api.createOrderMessage({
+          ...form,
+          i: String(settings.shopId),
+          r: 'landingpage.create',
+          landing_id: campaign.land_id,
+          enjoy_id: campaign.enjoy_id,
+          good_type: textOf(selected.value?.good_type),
+          iswxappcreate: 3,
+        }),
+      // nothing is stored unless the order came with it
+      accepted: (reply) => isOk(reply) && isRecord(reply.result),
+      done: async (reply) => {
+        platform().storage.set(StorageKey.orderMsg, reply.result)
+        await openPage('pages/h5/confirm-order/confirm-order')
+      },
+      // the reason is the order record's own
+      refused: (reply) => messageOf(recordOf(reply.result)),
+    })
   }
 
   return {
@@ -106,7 +99,7 @@ export function useApplication(campaign: Campaign) {
     current,
     progress,
     selected,
-    submitting: busy.running,
+    submitting: sending.running,
     loadKinds,
     clearForm,
     chooseKind,

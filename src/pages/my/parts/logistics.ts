@@ -1,8 +1,9 @@
 import type { ReplyOf } from '@/api'
 import type { Parcel, TrackStep } from '@/api/replies/order'
 import { listOf } from '@/api'
+import { openPage } from '@/app/open-page'
+import { ignoreAnnounced } from '@/common/faults'
 import { isEmpty, textOf } from '@/common/loose'
-import { navTo } from '@/common/nav-to'
 
 export type { Parcel, ParcelLine, TrackStep } from '@/api/replies/order'
 
@@ -18,9 +19,8 @@ export function readTracking(reply: ReplyOf<'orderLogistics'>): {
   return { steps: [], parcels: Array.isArray(reply.bundlelist) ? listOf<Parcel>(reply.bundlelist) : null }
 }
 
-export const parcelUrl = (parcel: Parcel) =>
-  `/pages/my/logistics-detail?${navTo.param({
-    id: textOf(parcel.orderid),
-    bundle: textOf(parcel.code),
-    sendtype: textOf(parcel.sendtype),
-  })}`
+/** Opens the tracking steps of one parcel. */
+export function openParcel(parcel: Parcel): void {
+  const query = { id: textOf(parcel.orderid), bundle: textOf(parcel.code), sendtype: textOf(parcel.sendtype) }
+  openPage('pages/my/logistics-detail', query).catch(ignoreAnnounced)
+}

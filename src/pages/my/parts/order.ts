@@ -1,8 +1,9 @@
 import type { ReplyOf } from '@/api'
 import type { OrderGroup, OrderLine, OrderRow } from '@/api/replies/order'
 import { listOf } from '@/api'
+import { openPage } from '@/app/open-page'
+import { ignoreAnnounced } from '@/common/faults'
 import { looseEq, readNumber, textOf } from '@/common/loose'
-import { navTo } from '@/common/nav-to'
 
 /** An order of the list, with `totalnum` added on receipt. */
 export interface OrderEntry extends OrderRow {
@@ -64,15 +65,22 @@ export function orderActions(status: unknown): OrderAction[] {
   return []
 }
 
-export const detailUrl = (orderId: unknown) =>
-  `/pages/my/order-detail?${navTo.param({ orderId: textOf(orderId) })}`
+/** Opens the order's own page. */
+export function openDetail(orderId: unknown): void {
+  openPage('pages/my/order-detail', { orderId: textOf(orderId) }).catch(ignoreAnnounced)
+}
 
-export const payUrl = (orderId: unknown, price: unknown) =>
-  `/pages/confirm-order/order-pay?${navTo.param({ orderId: textOf(orderId), realprice: textOf(price) })}`
+/** Opens the payment of an unpaid order, for its amount. */
+export function openPayment(orderId: unknown, price: unknown): void {
+  openPage('pages/confirm-order/order-pay', { orderId: textOf(orderId), realprice: textOf(price) }).catch(
+    ignoreAnnounced,
+  )
+}
 
-/** The parcel page; `state` 3 labels the parcels "已发货", anything else "已签收". */
-export const logisticsUrl = (orderId: unknown, state: 3 | 4) =>
-  `/pages/my/logistics?${navTo.param({ id: textOf(orderId), status: state })}`
+/** Opens the parcel page; `state` 3 labels the parcels "已发货", anything else "已签收". */
+export function openLogistics(orderId: unknown, state: 3 | 4): void {
+  openPage('pages/my/logistics', { id: textOf(orderId), status: state }).catch(ignoreAnnounced)
+}
 
 /** The shipping state the detail hands to the parcel page: still on its way, or signed for. */
 export const shippingState = (statusstr: unknown): 3 | 4 => (statusstr === '卖家已发货' ? 3 : 4)

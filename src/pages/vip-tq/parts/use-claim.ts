@@ -3,16 +3,12 @@ import type { AddressRecord } from '@/api/replies/address'
 import type { GoodsLine, PreparedGroup, PreparedOrder } from '@/api/replies/order'
 import type { ClaimView } from './privileges'
 import { ref } from 'vue'
-import { navigateTo } from '@/app/navigator'
+import { openPage } from '@/app/open-page'
 import { api, isOk, isRecord, listOf, recordOf } from '@/api'
-import { createBusy } from '@/common/busy'
 import { ignoreAnnounced } from '@/common/faults'
 import { textOf } from '@/common/loose'
-import { navTo } from '@/common/nav-to'
-import { openId } from '@/common/open-id'
-import { showReplyMessage } from '@/common/reply-message'
 import { StorageKey } from '@/common/storage-keys'
-import { tips } from '@/common/tips'
+import { useSubmit } from '@/common/submit'
 import { platform } from '@/platform'
 import { freightOf } from './privileges'
 
@@ -25,7 +21,7 @@ export function useClaim() {
   /** The freight, which is all the claim costs. */
   const realprice = ref('0')
   const goodsId = ref('')
-  const busy = createBusy()
+  const { submit, running } = useSubmit()
 
   /** On every show: the address picked in the address list, else the one of the stored prepared order. */
   function readAddress(): void {
@@ -54,7 +50,7 @@ export function useClaim() {
     goodsId.value = claim.goodsid
     show.value = true
     api
-      .createOrder({ openid: openId(), id: claim.goodsid })
+      .createOrder({ id: claim.goodsid })
       .then((reply) => prepared(claim.goodsid, reply))
       .catch((failure: unknown) => {
         show.value = false
@@ -62,30 +58,34 @@ export function useClaim() {
       })
   }
 
-  async function submit(): Promise<void> {
-    const addressId = textOf(address.value.id)
-    if (addressId === '') return tips.showToast('请添加地址')
+  function send() {
     const id = Number(goodsId.value)
-    const reply = await api.confirmCreateOrder({
-      openid: openId(),
+    return api.confirmCreateOrder({
       goods: JSON.stringify(goods.value),
-      addressid: addressId,
+      addressid: textOf(address.value.id),
       id,
       submit: true,
       // the server tells a claim by its goods id here
       fromcart: id,
       is_power_get_good: 1,
     })
-    if (!isOk(reply)) return showReplyMessage(reply)
-    const query = navTo.param({ page: 'tq', orderId: reply.orderid, realprice: realprice.value })
-    show.value = false
-    await navigateTo(`/pages/confirm-order/order-pay?${query}`)
   }
 
-  /** "确认": one claim order however often it is tapped. */
+  /** "确认": one claim order however often it is tapped; a refused one keeps the popup open. */
   function confirm(): void {
-    busy.run(submit).catch(ignoreAnnounced)
+    void submit({
+      check: () => (textOf(address.value.id) === '' ? '请添加地址' : ''),
+      send,
+      done: async (reply) => {
+        show.value = false
+        await openPage('pages/confirm-order/order-pay', {
+          page: 'tq',
+          orderId: reply.orderid,
+          realprice: realprice.value,
+        })
+      },
+    })
   }
 
-  return { show, address, goods, realprice, goodsId, busy: busy.running, readAddress, start, confirm }
+  return { show, address, goods, realprice, goodsId, running, readAddress, start, confirm }
 }

@@ -1,11 +1,7 @@
 import { reactive, ref, watch } from 'vue'
 import { api } from '@/api'
-import { createBusy } from '@/common/busy'
-import { ignoreAnnounced } from '@/common/faults'
-import { looseEq } from '@/common/loose'
-import { openId } from '@/common/open-id'
 import { Reg } from '@/common/phone'
-import { tips } from '@/common/tips'
+import { useSubmit } from '@/common/submit'
 import { settings } from '@/settings'
 
 /** The trip application: name and mobile number, after which the club's service staff call. */
@@ -14,26 +10,31 @@ export function useTrip(reload: () => void) {
   const form = reactive({ name: '', mobile: '' })
   /** True: the form shows; false: the note that the application went in. */
   const showTravelPop = ref(true)
-  const busy = createBusy()
+  const { submit, running } = useSubmit()
 
-  async function submit(): Promise<void> {
-    const name = form.name.trim()
-    if (name === '') return tips.showToast('请填写姓名')
-    if (!Reg.phoneReg(form.mobile)) return tips.showToast('请输入正确的电话号码!')
-    const reply = await api.subsidyDetails({
-      i: settings.shopId,
-      r: 'member.info.travel_apply',
-      openid: openId(),
-      name,
-      mobile: form.mobile,
-    })
-    // only a taken application shows the note; a refused one leaves the form as it was
-    if (looseEq(reply.code, 200)) showTravelPop.value = false
+  function check(): string {
+    if (form.name.trim() === '') return '请填写姓名'
+    return Reg.phoneReg(form.mobile) ? '' : '请输入正确的电话号码!'
   }
 
   /** "确定": one application however often it is tapped. */
   function confirm(): void {
-    busy.run(submit).catch(ignoreAnnounced)
+    void submit({
+      check,
+      send: () =>
+        api.subsidyDetails({
+          i: settings.shopId,
+          r: 'member.info.travel_apply',
+          name: form.name.trim(),
+          mobile: form.mobile,
+        }),
+      // only a taken application shows the note
+      done: () => {
+        showTravelPop.value = false
+      },
+      // a refused one leaves the form as it was, with no word of the page's own
+      refused: () => '',
+    })
   }
 
   /** The popup opens with its form, whatever it showed when it closed. */
@@ -47,5 +48,5 @@ export function useTrip(reload: () => void) {
     if (!shown) reload()
   })
 
-  return { show, form, showTravelPop, busy: busy.running, open, confirm }
+  return { show, form, showTravelPop, running, open, confirm }
 }

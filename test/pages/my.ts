@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import { navigateTo } from '@/app/navigator'
 import { findRoute, loadPage } from '@/app/routes'
 import { mountApp } from '~test/mount'
@@ -34,6 +34,22 @@ export async function openAboveSettings(url: string, before?: (fakes: Fakes) => 
   return app
 }
 
+/**
+ * Opens an account change page above the settings page for a signed-in member, with the server's
+ * replies by route (the change and its SMS code). The app goes when the test ends.
+ */
+export async function openAccountChange(
+  url: string,
+  replies: Record<string, Record<string, unknown>>,
+): Promise<MountedApp> {
+  const app = await openAboveSettings(url, (f) => {
+    signIn(f)
+    for (const [route, reply] of Object.entries(replies)) f.http.on(route, reply)
+  })
+  onTestFinished(() => app.unmount())
+  return app
+}
+
 export function buttonNamed(app: MountedApp, name: string): HTMLButtonElement {
   const found = [...app.top().querySelectorAll<HTMLButtonElement>('button')].find(
     (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name,
@@ -64,6 +80,15 @@ export async function type(app: MountedApp, label: string, value: string): Promi
   input.value = value
   input.dispatchEvent(new Event('input'))
   await flushPromises()
+}
+
+/** The values the fields with these labels hold, by label. */
+export const valuesOf = (app: MountedApp, labels: Record<string, unknown>): Record<string, string> =>
+  Object.fromEntries(Object.keys(labels).map((label) => [label, inputOf(app, label).value]))
+
+/** Types into the fields by their visible labels, in the order given. */
+export async function typeAll(app: MountedApp, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) await type(app, label, value)
 }
 
 /** Whether the member gate popup is on screen. */

@@ -7,7 +7,6 @@ import type { Fakes, MountedApp } from '~test/mount'
 /** A signed-in dealer as the `member` route replies it. */
 export const dealer = (fields: Record<string, unknown> = {}) => ({
   error: 0,
-  openid: 'm1',
   nickname: '酒商老李',
   avatar: 'https://pics.test/a.png',
   is_act: 1,

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/app/navigator'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
-import { signIn } from '@/pages/my/parts/testing'
+import { signIn } from '~test/pages/my'
 
 export const CARD_PAGE = '/pages/active-card/active-card'
 export const MOBILE_PAGE = '/pages/active-card/active-login'

@@ -14,7 +14,7 @@ export function openWalletPage(
 ): Promise<MountedApp> {
   return mountApp(url, (f) => {
     f.storage.set('openId', 'm1')
-    f.storage.set('userInfo', { error: 0, openid: 'm1', is_act: 1, credit2: '1.00' })
+    f.storage.set('userInfo', { error: 0, is_act: 1, credit2: '1.00' })
     for (const [route, script] of Object.entries(routes)) f.http.on(route, script)
     before?.(f)
   })
