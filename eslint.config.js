@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import compat from 'eslint-plugin-compat'
 
 /** Source folders by layer, lowest first; a layer may import those before it and its own. */
 const LAYERS = [['settings'], ['platform'], ['api'], ['app'], ['common', 'components'], ['pages']]
@@ -107,6 +108,15 @@ export default tseslint.config(
     files: ['src/pages/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...PAGE_SYNTAX] },
+  },
+  {
+    // The app's code uses no web API the oldest engines of package.json's browserslist lack, unless
+    // it asks first (and says so where it does); scripts/floor-check.mjs holds the built files,
+    // dependencies included, to the same engines.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    plugins: { compat },
+    rules: { 'compat/compat': 'error' },
   },
   prettier,
 )

@@ -46,7 +46,8 @@ export default defineConfig({
   webServer: {
     command: `npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    // every test's codes come from this one address
+    env: { PORT: String(port), HOST: '127.0.0.1', DEV_SMS_PER_CLIENT_HOUR: '100000' },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

@@ -7,6 +7,7 @@ import { VantResolver } from 'unplugin-vue-components/resolvers'
 import { leadChunk, leadPreload, contentSecurityPolicy } from './scripts/vite-plugins'
 import { iconSubset } from './scripts/icon-subset'
 import { offlineShell } from './scripts/offline-shell'
+import { buildTargets } from './scripts/engine-floor.mjs'
 
 import { HOME as HOME_PATH, START_PAGES } from './src/app/route-table'
 
@@ -44,7 +45,9 @@ export default defineConfig(({ mode }) => {
     },
     // pictures over 1 KB are files of their own: inlined, their bytes would count against the start-up script
     build: {
-      target: 'es2020',
+      // the oldest engines of package.json's browserslist: script and style sheets (whose target
+      // follows this one) use nothing they lack, dependencies' code included
+      target: buildTargets(),
       cssCodeSplit: true,
       reportCompressedSize: false,
       assetsInlineLimit: 1024,

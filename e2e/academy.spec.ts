@@ -64,6 +64,13 @@ test('the academy opens on the asked tab; one video plays at a time; leaving the
   // the first stays on screen, paused, with its play button back over it
   expect(await first.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
   await expect(history.locator('.article-list__play')).toBeVisible()
+  // the app's play button is a list video's one control (no second one of the browser's): a tap
+  // on the playing video pauses it, and the play button comes back
+  await expect(second).not.toHaveAttribute('controls')
+  await second.click()
+  await expect.poll(() => second.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  await expect(champagne.locator('.article-list__play')).toBeVisible()
+  await expect(title(page)).toHaveText('Voskel学院')
 
   await top(page).getByRole('tab', { name: '品鉴课堂' }).click()
   await expect(card(page, '品鉴三步：看、闻、尝')).toBeVisible()

@@ -48,6 +48,29 @@ test.describe('binding a member card', () => {
     await expect(page).toHaveURL(/#\/pages\/active-card\/active-card$/)
     await expect(field(page, '卡号')).toHaveValue('820000009')
   })
+
+  test('a card issued to a number another account holds: asked to merge, bound once confirmed', async ({
+    page,
+  }) => {
+    // the only test that binds 820000007: the number it was issued to belongs to demo_cardholder
+    const openid = await newMember(page)
+    await signInAs(page, openid)
+    await page.goto('./#/pages/active-card/active-card')
+    await field(page, '卡号').fill('820000007')
+    await field(page, '激活码').fill('M7G3QE')
+    await page.getByRole('button', { name: '确认提交' }).click()
+    const question = page
+      .getByRole('dialog')
+      .filter({ hasText: '此手机号已通过其他方式注册，如果继续将会合并账号信息，确定继续吗？' })
+    await expect(question).toBeVisible()
+    expect((await memberOf(page, openid)).is_act).toBe(0)
+    await question.getByRole('button', { name: '确认', exact: true }).click({ timeout: 1000 })
+    await expect(page.getByText('绑定成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(gate(page)).toBeHidden()
+    expect(await memberOf(page, openid)).toMatchObject({ is_act: 1, mobile: '13800000005' })
+    expect((await memberOf(page, 'demo_cardholder')).mobile).toBe('')
+  })
 })
 
 test.describe('binding a mobile number', () => {

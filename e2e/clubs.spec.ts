@@ -120,5 +120,36 @@ test('a member who refuses the position is warned, and the chooser offers the wh
     .getByRole('button', { name: /当前位置/ })
     .click()
   const chooser = page.getByRole('dialog', { name: '选择城市' })
-  await expect(chooser.getByRole('button')).toHaveText(['全国'])
+  // the country is the only place to choose; the chooser's own close control stands beside it
+  await expect(chooser.locator('button:not([aria-label="关闭"])')).toHaveText(['全国'])
+  await expect(chooser.getByRole('button', { name: '关闭' })).toBeVisible()
+})
+
+test('in a browser, confirming the warning says where to allow the position, and it asks no more this visit', async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions()
+  await signInAs(page, 'demo_level1')
+  await page.goto('./')
+  await settled(page)
+  await page.getByRole('button', { name: '俱乐部' }).click()
+  const warning = page.getByRole('dialog').filter({ hasText: '警告' })
+  await warning.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('请在浏览器的网站设置中允许使用位置信息，然后重新打开本页')).toBeVisible()
+  // asked once: the browser keeps the refusal, so asking at once again would only loop
+  await page.waitForTimeout(800)
+  await expect(warning).toHaveCount(0)
+  await settled(page)
+  await expect(rows(page)).toHaveCount(8)
+
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(title(page)).toHaveCount(0)
+  await settled(page)
+  await page.getByRole('button', { name: '俱乐部' }).click()
+  await expect(title(page)).toHaveText('俱乐部')
+  await settled(page)
+  await expect(rows(page)).toHaveCount(8)
+  await page.waitForTimeout(800)
+  await expect(warning).toHaveCount(0)
 })

@@ -120,6 +120,8 @@ test('an own coupon leads to the goods list that asks with its couponid', async 
   await mine(page, '无门槛使用').getByRole('button', { name: '立即使用' }).click()
   await expect(page).toHaveURL(/#\/pages\/coupon\/personal-coupon\?id=2$/)
   await expect(top(page)).toContainText('9折')
+  // a percentage coupon's value in orange
+  await expect(top(page).locator('.coupon-detail-card__value')).toHaveCSS('color', 'rgb(224, 106, 0)')
   await expect(top(page)).toContainText('使用条件 :无门槛使用 限起泡酒使用')
   await expect(top(page)).toContainText('有效期限 :永久有效')
 

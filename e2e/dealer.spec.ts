@@ -195,8 +195,8 @@ test('the dealer follows his subsidies and their payouts', async ({ page }) => {
     '无效',
     '拒绝',
   ])
-  await expect(business.first().locator('.payout-item__status')).toHaveCSS('color', 'rgb(217, 48, 48)')
-  await expect(business.nth(2).locator('.payout-item__status')).not.toHaveCSS('color', 'rgb(217, 48, 48)')
+  await expect(business.first().locator('.payout-item__status')).toHaveCSS('color', 'rgb(201, 74, 74)')
+  await expect(business.nth(2).locator('.payout-item__status')).not.toHaveCSS('color', 'rgb(201, 74, 74)')
   await top(page).getByRole('tab', { name: '市场补贴' }).click()
   await settled(page)
   const market = pane(page, 1).locator('.payout-item')
@@ -207,7 +207,49 @@ test('the dealer follows his subsidies and their payouts', async ({ page }) => {
     '提现到支付宝',
   ])
   await expect(market.nth(1).locator('.payout-item__amount')).toHaveText('-120.00元')
-  await expect(market.nth(1).locator('.payout-item__status')).toHaveCSS('color', 'rgb(217, 48, 48)')
+  await expect(market.nth(1).locator('.payout-item__status')).toHaveCSS('color', 'rgb(201, 74, 74)')
+})
+
+test('on a slow network the tabbed dealer pages show one loading sign, the list’s own', async ({ page }) => {
+  // counts the frames that show a list's loading line, and those that show the loading box too
+  await page.addInitScript(() => {
+    const seen = { line: 0, both: 0 }
+    Reflect.set(window, '__signs', seen)
+    const look = () => {
+      const line = [...document.querySelectorAll<HTMLElement>('.paged-list__loading')].some(
+        (el) => el.offsetParent !== null,
+      )
+      if (line) seen.line++
+      if (line && document.querySelector('.app-loading')) seen.both++
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await openCentre(page)
+  // every shop reply 800 ms late, as with DEV_LATENCY_MS=800
+  await page.route(`**/${SCRIPT}*`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800))
+    await route.fallback()
+  })
+  for (const [entry, tab] of [
+    ['分销订单', '已完成'],
+    ['补贴明细', '市场补贴'],
+    ['提现明细', '市场补贴'],
+  ] as const) {
+    await top(page).getByRole('button', { name: entry }).click()
+    await expect(title(page)).toHaveText(entry)
+    await expect(top(page).locator('.paged-list__loading').first()).toBeVisible()
+    await settled(page)
+    await top(page).getByRole('tab', { name: tab }).click()
+    await expect(top(page).locator('.paged-list__loading').first()).toBeVisible()
+    await settled(page)
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(title(page)).toHaveText('经销商中心')
+    await settled(page)
+  }
+  const signs = await page.evaluate(() => Reflect.get(window, '__signs') as { line: number; both: number })
+  expect(signs.line).toBeGreaterThan(0)
+  expect(signs.both).toBe(0)
 })
 
 test('a member who is no dealer sees no dealer entry, and the dealer routes refuse him', async ({ page }) => {

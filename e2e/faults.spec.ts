@@ -227,6 +227,14 @@ function payment(way: '微信' | '支付宝' | '余额', member?: string): Journ
       const sheet = page.getByRole('dialog').filter({ hasText: '模拟' })
       await sheet.getByRole('button', { name: '支付成功' }).click()
     },
+    async retry({ page, fault }) {
+      await top(page).getByRole('button', { name: '确认支付' }).click()
+      // paid once in the sheet, the member is never asked to pay again: the same completion is
+      // asked anew (offline nothing was paid, as the stock check failed first)
+      if (way === '余额' || fault.name !== 'offline') return
+      const sheet = page.getByRole('dialog').filter({ hasText: '模拟' })
+      await sheet.getByRole('button', { name: '支付成功' }).click()
+    },
     async kept({ page, request, openid, notes, fault }) {
       // a refused completion gives its reason in a dialog; a lost or unreadable one says the
       // payment is being confirmed, as the money may have moved; the page stays for another try
@@ -597,10 +605,12 @@ test.describe('the fault matrix', () => {
         await journey.act(cell)
         if (fault.name === 'hang') {
           await expect.poll(faults.failed).toBeGreaterThan(0)
-          // while the call hangs the member sees that something is under way, also once every
-          // other call has ended
+          // while the call hangs the member sees that something is under way (the loading
+          // indicator, or for a list's page the list's own loading line), also once every other
+          // call has ended
           await expect.poll(faults.othersUnderWay).toBe(0)
-          await expect(page.locator('.app-loading')).toBeVisible()
+          const listLoading = page.locator('.page-host:visible .paged-list').getByText('加载中 ...')
+          await expect(page.locator('.app-loading').or(listLoading).first()).toBeVisible()
           await page.clock.fastForward(TIMEOUT_MS)
         }
         await expect(messageShown(page, fault.message)).toBeVisible()

@@ -52,9 +52,13 @@ export async function signInAs(page: Page, openid: string): Promise<void> {
 export const shot = (name: string) =>
   process.env.SCREENSHOTS === '1' ? `docs/screenshots/${name}.png` : `test-results/screenshots/${name}.png`
 
-/** Waits until no request is under way (the loading indicator has gone). */
+/** Waits until no request is under way (the loading indicator and every list's loading line have gone). */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.app-loading')).toHaveCount(0)
+  // a list's pages show no indicator over it: its own loading line says they are on their way
+  await expect(
+    page.locator('.paged-list[data-state="loading"], .paged-list[data-state="refreshing"]'),
+  ).toHaveCount(0)
   // a page that has just come takes taps a moment later
   await expect(page.locator('.app-shell--settling')).toHaveCount(0)
 }

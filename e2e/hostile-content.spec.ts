@@ -224,3 +224,75 @@ for (const view of VIEWS) {
     }
   })
 }
+
+// Links in rich text: an outside one opens in a browsing context of its own, which learns nothing
+// of the app, and the app stays where it was; one of the app's own pages opens in the app.
+const OUTSIDE_PAGE = 'https://outside.test/page'
+const LINKS: [name: string, html: string, opens: RegExp][] = [
+  ['an outside address', `<a href="${OUTSIDE_PAGE}">去看看</a>`, /^https:\/\/outside\.test\/page$/],
+  [
+    'an address without its scheme',
+    '<a href="//outside.test/page">去看看</a>',
+    /^http:\/\/outside\.test\/page$/,
+  ],
+  [
+    'a link naming the top window',
+    `<a href="${OUTSIDE_PAGE}" target="_top">去看看</a>`,
+    /^https:\/\/outside\.test\//,
+  ],
+  // the base address is gone, so the link is the app's site's own, and still opens apart
+  [
+    'a base address before a relative link',
+    '<base href="https://outside.test/"><a href="page">去看看</a>',
+    /^http:\/\/127\.0\.0\.1:\d+\/page$/,
+  ],
+]
+
+for (const view of VIEWS) {
+  test.describe(`${view.name}: links`, () => {
+    async function openWith(page: Page, html: string): Promise<void> {
+      await signInAs(page, 'demo_level1')
+      await page
+        .context()
+        .route(/^https?:\/\/outside\.test\//, (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+        )
+      await page.route(isShopCall, async (route) => {
+        if (routeOf(route.request()) !== view.route) return route.fallback()
+        const response = await route.fetch()
+        const reply: Reply = await response.json()
+        view.carry(reply, `<p>link-marker</p>${html}`)
+        await route.fulfill({ response, json: reply })
+      })
+      await page.goto(`./#/${view.path}`)
+      await expect(page.locator('.page-host:visible .rich-text')).toContainText('link-marker')
+      await settled(page)
+    }
+
+    for (const [name, html, opens] of LINKS) {
+      test(`${name} opens outside the app`, async ({ page, problems }) => {
+        await openWith(page, html)
+        const before = page.url()
+        const popup = page.waitForEvent('popup')
+        await page.locator('.page-host:visible .rich-text').getByText('去看看').click()
+        const outside = await popup
+        await outside.waitForLoadState()
+        expect(outside.url()).toMatch(opens)
+        expect(await outside.evaluate(() => window.opener)).toBeNull()
+        expect(page.url()).toBe(before)
+        await expect(page.locator('.page-host:visible .rich-text')).toContainText('link-marker')
+        await outside.close()
+        dropBrowserLines(problems)
+      })
+    }
+
+    test('a page of the app opens in the app, and back returns to the view', async ({ page }) => {
+      await openWith(page, '<a href="#/pages/notice/notice" target="_top">消息中心</a>')
+      await page.locator('.page-host:visible .rich-text').getByText('消息中心').click()
+      await expect(page.locator('.title-bar__title:visible')).toHaveText('消息中心')
+      await settled(page)
+      await page.getByRole('button', { name: '返回' }).click()
+      await expect(page.locator('.page-host:visible .rich-text')).toContainText('link-marker')
+    })
+  })
+}

@@ -127,6 +127,44 @@ test.describe('the membership landing page', () => {
     await expect(onScreen(page).locator('.membership-confirm__kind')).toHaveText('典藏会籍')
   })
 
+  test('the third kind stays chosen on the application page and is the one ordered', async ({ page }) => {
+    await page.goto('./#/pages/h5/apply_card/apply_card')
+    const kinds = onScreen(page).getByRole('radio')
+    await expect(kinds).toHaveCount(3)
+    await expect(kinds).toHaveText(['荣耀会籍￥198.00', '典藏会籍￥298.00', '至尊会籍￥598.00'])
+    await settled(page)
+    const bar = onScreen(page).locator('.membership-bar__name')
+    for (const [position, name] of [
+      [1, '典藏会籍'],
+      [2, '至尊会籍'],
+    ] as const) {
+      await kinds.nth(position).click()
+      // the carousel moves after the tap; the kind tapped must outlast the move
+      await page.waitForTimeout(600)
+      await expect(kinds.nth(position)).toHaveAttribute('aria-checked', 'true')
+      await expect(bar).toHaveText(name)
+      await expect(page.getByText('本期剩余名额12%')).toBeVisible()
+    }
+    await fillApplication(page)
+    await page.getByRole('button', { name: '提交申请' }).click()
+    await expect(page).toHaveURL(/#\/pages\/h5\/confirm-order\/confirm-order$/)
+    await expect(onScreen(page).getByText('¥598.00元', { exact: true })).toBeVisible()
+  })
+
+  test('the membership result opened while the app is open: back opens Home, not the result again', async ({
+    page,
+  }) => {
+    await page.goto('./')
+    await expect(page.getByRole('button', { name: '请登录' })).toBeVisible()
+    await settled(page)
+    await page.goto('./#/pages/h5/order-state/order-state')
+    await expect(page.getByText('恭喜您，已成功完成办理')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(page.getByText('恭喜您，已成功完成办理')).toBeHidden()
+    await expect(page.getByRole('button', { name: '请登录' })).toBeVisible()
+  })
+
   test('the membership result page: the back action opens Home afresh', async ({ page }) => {
     await page.goto('./#/pages/h5/order-state/order-state')
     await expect(page.getByText('恭喜您，已成功完成办理')).toBeVisible()

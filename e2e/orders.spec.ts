@@ -92,6 +92,37 @@ test('an unpaid order is cancelled on its detail with the reason chosen', async 
   expect(cancelled).toMatchObject({ status: -1, closereason: '买错' })
 })
 
+test('an order paid partly with points lists them, and its amounts add up to what was paid', async ({
+  page,
+}) => {
+  // order 6 of demo_level1: 680.00 of goods, no freight or coupon, 5.00 taken off by points
+  await signInAs(page, 'demo_level1')
+  await page.goto('./#/pages/my/my')
+  await settled(page)
+  await page.getByRole('button', { name: '全部订单' }).click()
+  await expect(title(page)).toHaveText('全部订单')
+  await top(page).getByRole('tab', { name: '待发货' }).click()
+  await expect(top(page).getByRole('tab', { selected: true })).toHaveText('待发货')
+  await settled(page)
+  // the pane of "待发货", the third
+  await top(page)
+    .locator('.van-swipe-item')
+    .nth(2)
+    .locator('.order-card')
+    .filter({ hasText: '夏布利一级园干白' })
+    .click()
+  await expect(title(page)).toHaveText('订单详情')
+  await settled(page)
+  const amounts = top(page).locator('.order-summary__rows').first().locator('> div')
+  await expect(amounts).toHaveText([
+    '商品小计：¥680.00',
+    '运费：¥0.00',
+    '优惠券：¥0.00',
+    '积分抵扣：-¥5.00',
+    '实付款：¥675.00',
+  ])
+})
+
 test('an unpaid order is paid from its card', async ({ page }) => {
   await signInAs(page, 'demo_level1')
   await page.goto('./#/pages/my/order-swiper?tab=1')

@@ -85,6 +85,12 @@ test('privileges: claim the monthly box, pick an address, pay its freight, find 
   await settled(page)
   await expect(row(page, BOX).getByRole('button')).toHaveText('本月已领取')
   await expect(row(page, BOX)).toContainText('剩余次数10/12')
+  // alone, with no tab bar beneath it, the page is no dead end: its title bar offers Home
+  await expect(page.locator('.tab-bar')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '返回首页' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await settled(page)
 
   const { order } = await call(page, 'order.detail', { openid: 'demo_level1', id: orderId })
   expect(order).toMatchObject({ status: 1, price: '15.00', is_power_get_good: 1 })

@@ -1,23 +1,11 @@
-import type { AddressInfo } from 'node:net'
 import type { ElementHandle, Locator, Page, Request } from '@playwright/test'
-import { buildApp } from '../server/app'
-import { test as shared, expect, settled, signInAs } from './fixtures'
+import { expect, settled, signInAs } from './fixtures'
+import { test } from './own-shop'
 
 // Five quick taps on a control that changes something on the server make one request and one
 // effect, whether the reply is held until the taps are done or answered at once; where success
 // moves to another page, five more taps before it has moved change nothing either. Each case walks
 // against a dev shop server of its own, so the effects it counts are its own.
-const test = shared.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
-  baseURL: async ({}, use) => {
-    const shop = buildApp({ logger: false })
-    await shop.listen({ port: 0, host: '127.0.0.1' })
-    const { port } = shop.server.address() as AddressInfo
-    await use(`http://127.0.0.1:${port}/`)
-    await shop.close()
-  },
-})
-
 const SCRIPT = 'app/ewei_shopv2_api.php'
 // a dealer: a large balance and a default address; goods 3 has one kind only
 const DEALER = 'demo_dealer'

@@ -93,11 +93,17 @@ test.describe('signing in', () => {
 
   test('a wrong password is refused with the server’s message and nothing is stored', async ({ page }) => {
     await openSignIn(page)
+    // the regions a screen reader listens to stand before any message comes
+    const failures = page.locator('.app-live[aria-live="assertive"]')
+    await expect(failures).toHaveCount(1)
+    await expect(failures).toHaveText('')
     await field(page, '手机号').fill('13800000002')
     await field(page, '密码').fill('not-the-password')
     await page.getByRole('button', { name: '立即登录' }).click()
-    // the request layer and the page each show it; the page's replaces the layer's
+    // the request layer shows the server's reason
     await expect(page.getByText('手机号或密码错误').last()).toBeVisible()
+    // the refusal is written into the standing region, which announces it
+    await expect(failures).toContainText('手机号或密码错误')
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
     expect(await page.evaluate(() => localStorage.getItem('openId'))).toBeNull()
   })

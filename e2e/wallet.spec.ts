@@ -1,21 +1,7 @@
-import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
-import { buildApp } from '../server/app'
-import { test as shared, expect, settled, signInAs, shot } from './fixtures'
-
-// Every journey here moves money, so each walks against a dev shop server of its own, with fresh
-// demo data: no other test's payment or withdrawal can change the figures it checks, and none of
-// its withdrawals change theirs.
-const test = shared.extend({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
-  baseURL: async ({}, use) => {
-    const shop = buildApp({ logger: false })
-    await shop.listen({ port: 0, host: '127.0.0.1' })
-    const { port } = shop.server.address() as AddressInfo
-    await use(`http://127.0.0.1:${port}/`)
-    await shop.close()
-  },
-})
+import { expect, settled, signInAs, shot } from './fixtures'
+// every journey here moves money, so each walks against a dev shop server of its own
+import { test } from './own-shop'
 
 const SCRIPT = 'app/ewei_shopv2_api.php'
 
@@ -82,6 +68,8 @@ test.describe('recharging the balance', () => {
       await expect(balanceShown(page)).toHaveText(after)
       await expect(firstRecord(page)).toContainText('充值')
       await expect(firstRecord(page)).toContainText(`+${Number(money).toFixed(2)}元`)
+      // a recharge's amount in the soft red, darkened to read on white
+      await expect(firstRecord(page).locator('.credit-item__amount')).toHaveCSS('color', 'rgb(201, 74, 74)')
       await expect(firstRecord(page)).toContainText(`余额：${after}元`)
       expect(await balanceOf(page, 'demo_level1')).toBe(after)
     })

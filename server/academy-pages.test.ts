@@ -9,8 +9,11 @@ describe('the relay page and the outside stand-ins', () => {
   const app = buildApp({ distDir: null })
   const relay = (query: string) => app.inject({ url: `/dump/index.php?${query}` })
 
+  // the outside stand-ins live on this server, which inject reaches as localhost:80
+  const ARTICLE = 'http://localhost:80/dev/outside/bordeaux-map'
+
   it('names the address it was given, whole, and opens it below', async () => {
-    const address = 'https://news.example/wine?a=1&b=<2>#part"3'
+    const address = `${ARTICLE}?a=1&b=<2>#part"3`
     const res = await relay(`tyl=${encodeURIComponent(address)}`)
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-security-policy']).toContain("default-src 'none'")
@@ -24,6 +27,17 @@ describe('the relay page and the outside stand-ins', () => {
     ['no address', ''],
     ['a script address', `tyl=${encodeURIComponent('javascript:alert(1)')}`],
     ['a relative address', 'tyl=/app'],
+    // the relay frames the sites articles link to, nothing else
+    ['a site no article links to', `tyl=${encodeURIComponent('https://news.example/wine')}`],
+    ['the app itself', `tyl=${encodeURIComponent('http://localhost:80/')}`],
+    [
+      'the shop on the same host',
+      `tyl=${encodeURIComponent('http://localhost:80/app/ewei_shopv2_api.php?i=3')}`,
+    ],
+    [
+      'an outside page no article names',
+      `tyl=${encodeURIComponent('http://localhost:80/dev/outside/nothing')}`,
+    ],
   ])('refuses %s', async (_, query) => {
     const res = await relay(query)
     expect(res.statusCode).toBe(400)

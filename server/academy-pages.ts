@@ -13,6 +13,7 @@ import {
   text,
 } from './pictures/svg'
 import { ARTICLE_VIDEO } from './domain/academy'
+import { originOf } from './protocol'
 import type { ArticleSeed } from './seed/articles'
 import { articles } from './seed/articles'
 
@@ -48,24 +49,39 @@ function html(title: string, style: string, body: string): string {
 <title>${escapeXml(title)}</title><style>${style}</style></head><body>${body}</body></html>`
 }
 
-/** A web address the relay may open: http or https only; anything else gives null. */
-function webAddress(text: string | undefined): string | null {
+/** A web address: http or https only; anything else gives null. */
+function webAddress(text: string | undefined, base?: string): URL | null {
   try {
-    const url = new URL(text ?? '')
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+    const url = new URL(text ?? '', base)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
   } catch {
     return null
   }
 }
 
 /**
+ * Whether `address` is on a site an academy article links to: the relay frames nothing else, or
+ * anyone could show any page inside a frame that looks like the club's. On this server's own
+ * origin (the outside stand-ins) only the articles' own pages count, never the app or the shop.
+ */
+function knownArticleSite(address: URL, origin: string): boolean {
+  return articles.some((article) => {
+    const known = article.url ? webAddress(article.url, `${origin}/`) : null
+    if (!known || known.origin !== address.origin) return false
+    return known.origin !== new URL(origin).origin || known.pathname === address.pathname
+  })
+}
+
+/**
  * The relay page for `tyl`: it names the outside address and opens it below, so the member
  * still sees where the article lives when the outside site cannot be reached. Null for an
- * address it will not open.
+ * address it will not open: anything but a web address on a site an article links to, as this
+ * server (reached at `origin`) serves the articles.
  */
-export function relayPage(tyl: string | undefined): string | null {
-  const address = webAddress(tyl)
-  if (!address) return null
+export function relayPage(tyl: string | undefined, origin: string): string | null {
+  const url = webAddress(tyl)
+  if (!url || !knownArticleSite(url, origin)) return null
+  const address = url.href
   const shown = escapeXml(address)
   return html(
     '原文',
@@ -131,7 +147,7 @@ export function registerAcademyPages(app: FastifyInstance): void {
   })
 
   app.get<{ Querystring: Record<string, unknown> }>(RELAY_PATH, (req, reply) => {
-    const page = relayPage(lastValue(req.query.tyl))
+    const page = relayPage(lastValue(req.query.tyl), originOf(req))
     reply
       .type('text/html; charset=utf-8')
       .header(

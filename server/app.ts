@@ -10,6 +10,7 @@ import Fastify from 'fastify'
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
 import { pictureFor, picturePath } from './assets'
 import { MAX_UPLOAD_BYTES, setUploadDir } from './domain/uploads'
+import { setClientCodeCap } from './domain/sms'
 import { registerDevPages } from './dev-pages'
 import { formatFor, sizedPicture, widthAsked } from './picture-sizes'
 import type { Fields, Handler, Reply } from './protocol'
@@ -34,6 +35,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger']
   /** Where uploaded pictures are kept (tests give each app its own). Defaults to server/uploads/. */
   uploadDir?: string
+  /** The SMS codes one client may have sent in an hour; `MAX_CLIENT_CODES_PER_HOUR` when not given. */
+  smsCodesPerClientHour?: number
 }
 
 export const SCRIPT_PATH = '/app/ewei_shopv2_api.php'
@@ -117,6 +120,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   registerSmsCodeAddress(app, state)
   registerMembershipAddresses(app, state)
   setUploadDir(state, options.uploadDir ?? DEFAULT_UPLOADS)
+  if (options.smsCodesPerClientHour) setClientCodeCap(state, options.smsCodesPerClientHour)
   registerUploads(app, state)
 
   const distDir = options.distDir === undefined ? DEFAULT_DIST : options.distDir

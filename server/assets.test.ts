@@ -36,6 +36,13 @@ describe('drawn pictures', () => {
     expect(res.body).toContain(label)
   })
 
+  it('numbers none of the benefit cards, which the upgrade page shows two of alone', async () => {
+    for (const n of [1, 2, 3, 4]) {
+      const { body } = await app.inject({ url: `/loadingpage_static/images/new-h5/tq${n}.jpg` })
+      expect(body, `tq${n}`).not.toMatch(/>\s*0\d\s*</)
+    }
+  })
+
   it('draws every named design picture as well-formed SVG', async () => {
     const { DOMParser } = new Window()
     for (const path of Object.keys(DESIGNED)) {

@@ -34,6 +34,27 @@ export const required = (message: string) => trimmed.pipe(z.string().min(1, mess
 export const requiredUpTo = (message: string, max: number, tooLong: string) =>
   required(message).refine((value) => [...value].length <= max, tooLong)
 
+/** Trimmed text, empty or not, no longer than `max` characters. */
+export const trimmedUpTo = (max: number, tooLong: string) =>
+  trimmed.refine((value) => [...value].length <= max, tooLong)
+
+/**
+ * The most characters a stored text may have: a little above what the app's forms allow, so
+ * no form is refused, while nobody can store a page of text as a name.
+ */
+export const TEXT_MAX = {
+  /** The nickname form takes 10; the name a new member gets ("138****0009") is 11. */
+  nickname: 20,
+  /** A person's or account holder's name, a region. */
+  name: 30,
+  /** A street address, a bank branch's address. */
+  address: 120,
+  /** An Alipay account, a bank's name, a reason given. */
+  short: 100,
+  /** A picture's address. */
+  link: 500,
+} as const
+
 /** One of a few texts, after trimming. */
 export const oneOf = <const T extends readonly [string, ...string[]]>(values: T, message: string) =>
   trimmed.pipe(z.enum(values, { errorMap: () => ({ message }) }))

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import './styles/theme.css'
+import './styles/access.css'
 import Shell from './app/Shell.vue'
 import { installPlatform } from './platform'
 import { prepareMessages } from './platform/ui'

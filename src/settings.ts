@@ -9,6 +9,14 @@ function withSlash(address: string): string {
   return address.endsWith('/') ? address : address + '/'
 }
 
+/**
+ * Whether this build simulates the web payment: only a build for the dev shop server (no
+ * `VITE_BASE_URL`), unless `VITE_DEV_PAYMENT=off`. Read from `import.meta.env` by name, so the
+ * bundler knows the value and leaves the simulated payment out of every other build.
+ */
+export const devPaymentBuild: boolean =
+  !import.meta.env.VITE_BASE_URL && import.meta.env.VITE_DEV_PAYMENT !== 'off'
+
 export const settings = {
   appName: 'Voskel会',
   versionName: '1.0.1',
@@ -33,11 +41,15 @@ export const settings = {
    * at a shop (`VITE_BASE_URL` set); `VITE_DEV_PAYMENT=off` turns it off for a shop that serves
    * the app from its own origin.
    */
-  devPayment: !(env.VITE_BASE_URL as string | undefined) && env.VITE_DEV_PAYMENT !== 'off',
+  devPayment: devPaymentBuild,
   /** Where the web payment stand-in reports a simulated WeChat payment (the dev shop server). */
   devPayNotifyUrl:
     (env.VITE_DEV_PAY_NOTIFY as string | undefined) ||
     `${origin}/app/ewei_shopv2_api.php?i=3&r=dev.wechat.notify`,
+  /** Where it reports a simulated Alipay payment, as Alipay notifies a shop of a real one. */
+  devAlipayNotifyUrl:
+    (env.VITE_DEV_ALIPAY_NOTIFY as string | undefined) ||
+    `${origin}/app/ewei_shopv2_api.php?i=3&r=dev.alipay.notify`,
   /**
    * The origin whose pictures come at the width asked (`?w=`): the dev shop server's, beside the
    * app. A shop's own picture host gets addresses as they are, unless `VITE_SIZED_PICTURES` names

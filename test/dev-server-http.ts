@@ -75,6 +75,8 @@ export function startDevServer(options: Omit<AppOptions, 'distDir' | 'uploadDir'
       const { payload, contentType } = await multipart(upload)
       return answer({ method: 'POST', url: path, headers: { ...host, 'content-type': contentType }, payload })
     },
+    // in process the connection never goes
+    whenOnline: () => () => {},
   }
 
   return {
@@ -95,7 +97,7 @@ export function startDevServer(options: Omit<AppOptions, 'distDir' | 'uploadDir'
 
 /**
  * Installs the platform fakes with `http` reaching `server`, and the web payment stand-in, which
- * reports a simulated WeChat payment to the dev server as in development (its sheet is answered
+ * reports a simulated payment to the dev server as in development (its sheet is answered
  * by the fake dialogs: "支付成功" unless told otherwise).
  */
 export function installDevServer(server: DevServer) {
@@ -103,7 +105,10 @@ export function installDevServer(server: DevServer) {
   const platform = {
     ...fakes,
     http: server.http,
-    payment: createWebPayment(fakes.ui, server.http, settings.devPayNotifyUrl),
+    payment: createWebPayment(fakes.ui, server.http, {
+      wechat: settings.devPayNotifyUrl,
+      alipay: settings.devAlipayNotifyUrl,
+    }),
   } satisfies Platform
   installPlatform(platform)
   return platform

@@ -116,6 +116,19 @@ export class ScriptedHttp implements HttpService {
     const reply = this.uploadReply
     return { status: 200, data: typeof reply === 'string' ? reply : JSON.stringify(reply) }
   }
+  private readonly onlineWaiters = new Set<() => void>()
+  whenOnline(next: () => void): () => void {
+    const once = () => {
+      this.onlineWaiters.delete(once)
+      next()
+    }
+    this.onlineWaiters.add(once)
+    return () => this.onlineWaiters.delete(once)
+  }
+  /** The connection comes back: every step waiting for it runs, once. */
+  reconnect(): void {
+    ;[...this.onlineWaiters].forEach((next) => next())
+  }
 }
 
 /** A browser's WeChat (none) until `available` is set; then `login` gives `code`. */
@@ -184,11 +197,14 @@ export class FakeLocation implements LocationService {
   fallback: PositionResult = { status: 'granted', latitude: 31.2304, longitude: 121.4737 }
   asked = 0
   settingsOpened = 0
+  /** As in a browser: there are no settings to open. */
+  noSettings = false
   async getCurrentPosition(): Promise<PositionResult> {
     this.asked++
     return this.results.shift() ?? this.fallback
   }
   async openSettings(): Promise<void> {
+    if (this.noSettings) throw new PlatformFailure('unsupported')
     this.settingsOpened++
   }
 }

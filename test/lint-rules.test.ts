@@ -58,6 +58,18 @@ describe('the lint rules', () => {
   })
 
   it.each([
+    ['a web API', 'src/common/fixture.ts', 'export const copy = structuredClone({})\n'],
+    ['a built-in', 'src/pages/my/fixture.ts', 'export const last = [1, 2].at(-1)\n'],
+    ['a web API in a component', 'src/components/fixture.ts', "export const has = Object.hasOwn({}, 'a')\n"],
+  ])('refuse in the app %s the oldest engines lack', async (_case, file, code) => {
+    expect(await problems(file, code)).toContain('compat/compat')
+  })
+
+  it('let the dev shop server use what its Node has', async () => {
+    expect(await problems('server/fixture.ts', 'export const copy = structuredClone({})\n')).toEqual([])
+  })
+
+  it.each([
     ['a direct toast', "import { platform } from '@/platform'\nplatform().ui.toast({ message: 'x' })\n"],
     ['an open id written by hand', "export const data = { openid: '' }\n"],
     [

@@ -109,8 +109,9 @@ describe('what the app and the dev server have in common', () => {
       ...directPosts,
       routeIn(uploadAddress()),
       routeIn(invitationPictureAddress('demo')),
-      // the web payment stand-in reports a simulated WeChat payment here
+      // the web payment stand-in reports a simulated payment here
       routeIn(settings.devPayNotifyUrl),
+      routeIn(settings.devAlipayNotifyUrl),
     ])
     expect(served.filter((route) => !reachable.has(route))).toEqual([])
   })

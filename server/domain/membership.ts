@@ -145,8 +145,22 @@ function activate(member: MemberRecord, level: 0 | 1 | 2): void {
   member.membership = higher(member.membership, level)
 }
 
-/** Binds a member card, proven by its activation code; wrong codes lock the card for a while. */
-export function bindCard(state: State, member: MemberRecord, number: string, activation: string): void {
+/** The error a binding answers when the number concerned belongs to another account. */
+export const NUMBER_HELD = '92002'
+const numberHeld = () => new Failure('此手机号已通过其他方式注册', { error: NUMBER_HELD })
+
+/**
+ * Binds a member card, proven by its activation code; wrong codes lock the card for a while. A
+ * card issued to a number another account holds is refused with 92002 until the member agrees to
+ * merge (`merge`): the number then comes over with the card, as a number binding moves it.
+ */
+export function bindCard(
+  state: State,
+  member: MemberRecord,
+  number: string,
+  activation: string,
+  merge = false,
+): void {
   const { cards, tries } = area(state)
   const card = cards.find((c) => c.card === number)
   const at = now()
@@ -168,8 +182,11 @@ export function bindCard(state: State, member: MemberRecord, number: string, act
   tries.delete(number)
   if (card.boundTo !== null)
     throw new Failure(card.boundTo === member.openid ? '您已绑定此卡' : '该卡已被绑定')
+  const issuedTo = card.mobile && numberHolder(state, member, card.mobile) ? card.mobile : null
+  if (issuedTo && !merge) throw numberHeld()
   card.boundTo = member.openid
   activate(member, card.level)
+  if (issuedTo) takeNumber(state, member, issuedTo)
 }
 
 /** The account other than `member` that holds a number, if any. */

@@ -1,9 +1,9 @@
-// The two payment providers, simulated, and paying an order. A real shop asks WeChat and Alipay
-// whether a payment went through; here the app's development payment sheet plays the provider:
-// on "支付成功" it confirms the WeChat payment with `dev.wechat.notify`, and it answers Alipay's
-// result itself.
+// The two payment providers, simulated, and paying an order. A real shop learns from WeChat and
+// Alipay themselves whether a payment went through, never from what the app says; here the app's
+// development payment sheet plays the provider: on "支付成功" it gives the notice the provider
+// would, `dev.wechat.notify` for WeChat and `dev.alipay.notify` for Alipay.
 
-import { createHmac, randomBytes } from 'node:crypto'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { Failure, money } from '../protocol'
 import type { MemberRecord } from '../seed'
 import type { PayType } from '../seed/orders'
@@ -26,9 +26,15 @@ interface Providers {
   /** Signs the simulated payment parameters; made per run, never written down. */
   key: Buffer
   prepays: Map<string, Prepay>
+  /** The Alipay payments notified, by trade number: the amount paid (yuan text). */
+  alipayTrades: Map<string, string>
 }
 
-const providers = defineArea((): Providers => ({ key: randomBytes(32), prepays: new Map() }))
+const providers = defineArea((): Providers => ({
+  key: randomBytes(32),
+  prepays: new Map(),
+  alipayTrades: new Map(),
+}))
 
 const sign = (state: State, text: string) => createHmac('sha256', providers(state).key).update(text).digest()
 
@@ -76,24 +82,33 @@ export function alipayPayinfo(state: State, tradeNo: string, amount: string, sub
 }
 
 /**
- * Whether `alidata` (the result string the app got from Alipay) reports a successful payment of
- * this trade: code "10000" and the same trade number, and the same amount when it names one.
+ * Alipay's notice of a payment made for one of our order texts (the development stand-in's): the
+ * text must carry our signature, so only a trade this server issued, at its amount, is recorded.
  */
-export function alipayPaid(alidata: string | undefined, tradeNo: string, amount: string): boolean {
-  let result: unknown
+export function confirmAlipay(state: State, orderInfo: string): void {
+  const params = new URLSearchParams(orderInfo)
+  const given = Buffer.from(params.get('sign') ?? '', 'base64')
+  params.delete('sign')
+  const expected = sign(state, params.toString())
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw new Failure('未知的支付单')
+  let trade: { out_trade_no?: unknown; total_amount?: unknown }
   try {
-    result = JSON.parse(alidata ?? '')
+    trade = JSON.parse(params.get('biz_content') ?? '')
   } catch {
-    return false
+    throw new Failure('未知的支付单')
   }
-  const response = (result as { alipay_trade_app_pay_response?: Record<string, unknown> } | null)
-    ?.alipay_trade_app_pay_response
-  return (
-    !!response &&
-    response.code === '10000' &&
-    response.out_trade_no === tradeNo &&
-    (response.total_amount === undefined || response.total_amount === amount)
-  )
+  if (typeof trade.out_trade_no !== 'string' || typeof trade.total_amount !== 'string') {
+    throw new Failure('未知的支付单')
+  }
+  providers(state).alipayTrades.set(trade.out_trade_no, trade.total_amount)
+}
+
+/**
+ * Whether Alipay notified a payment of this trade at this amount. What the app hands on from
+ * Alipay's SDK (`alidata`) proves nothing: anyone can write it, so it is never what counts.
+ */
+export function alipayPaid(state: State, tradeNo: string, amount: string): boolean {
+  return providers(state).alipayTrades.get(tradeNo) === amount
 }
 
 /** What paying an order refers to at WeChat. */
@@ -117,20 +132,13 @@ function markPaid(state: State, order: OrderRecord, paytype: PayType): void {
 }
 
 /**
- * Pays an unpaid order: from the balance ("credit"), or as the provider reported it ("wechat",
- * "alipay" with the result string the app got). Every line is checked before anything is taken,
- * so a short line takes nothing.
+ * Pays an unpaid order: from the balance ("credit"), or as the provider notified it ("wechat",
+ * "alipay"). Every line is checked before anything is taken, so a short line takes nothing.
  */
-export function payOrder(
-  state: State,
-  member: MemberRecord,
-  order: OrderRecord,
-  type: PayType,
-  alidata: string | undefined,
-): void {
+export function payOrder(state: State, member: MemberRecord, order: OrderRecord, type: PayType): void {
   // the app tells a failed WeChat payment by exactly this message
   if (type === 'wechat' && !wechatPaid(state, orderRef(order))) throw new Failure('支付出错')
-  if (type === 'alipay' && !alipayPaid(alidata, order.ordersn, money(yuan(order.price.pay)))) {
+  if (type === 'alipay' && !alipayPaid(state, order.ordersn, money(yuan(order.price.pay)))) {
     throw new Failure('支付宝支付结果无效')
   }
   checkStock(state, stockLines(order))

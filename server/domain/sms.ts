@@ -35,25 +35,51 @@ interface SentCode {
 export const RESEND_AFTER_MS = 60_000
 /** At most this many codes go to one number in an hour, whatever for. */
 export const MAX_CODES_PER_HOUR = 10
+/**
+ * At most this many codes are sent for one client (its network address) in an hour, to whatever
+ * numbers: otherwise one caller could send codes to number after number.
+ */
+export const MAX_CLIENT_CODES_PER_HOUR = 20
 const HOUR_MS = 60 * 60_000
 
 /** The codes not yet used, one per number and purpose; a resend within its lifetime keeps it. */
 const codesOf = defineArea((): Map<string, SentCode> => new Map())
-/** When each number was sent a code, for the hourly cap. */
-const sendsOf = defineArea((): Map<string, number[]> => new Map())
+/** When each number, and each client, was sent a code, for the hourly caps. */
+const sendsOf = defineArea(() => ({
+  byNumber: new Map<string, number[]>(),
+  byClient: new Map<string, number[]>(),
+  clientCap: MAX_CLIENT_CODES_PER_HOUR,
+}))
 const keyOf = (mobile: string, purpose: SmsPurpose) => `${mobile} ${purpose}`
 
-/** Sends a code for `purpose` to a number, within the limits; a number nobody has gets codes for some purposes only. */
-export function sendCode(state: State, mobile: string, purpose: SmsPurpose): void {
+/** Sets the hourly cap per client (the browser tests, all from one address, send more). */
+export function setClientCodeCap(state: State, cap: number): void {
+  sendsOf(state).clientCap = cap
+}
+
+/** The sends of `key` within the last hour, or a failure reply when there are `cap` already. */
+function withinCap(sends: Map<string, number[]>, key: string, cap: number, at: number): number[] {
+  const recent = (sends.get(key) ?? []).filter((sent) => at - sent < HOUR_MS)
+  if (recent.length >= cap) throw new Failure('今日验证码发送次数过多，请稍后再试')
+  return recent
+}
+
+/**
+ * Sends a code for `purpose` to a number for `client` (the caller's address), within the limits;
+ * a number nobody has gets codes for some purposes only.
+ */
+export function sendCode(state: State, mobile: string, purpose: SmsPurpose, client: string): void {
   const known = state.members.some((m) => m.mobile === mobile)
   if (!known && !OPEN_TO_UNKNOWN.includes(purpose)) throw new Failure('该手机号未注册')
   const at = now()
   const codes = codesOf(state)
   const live = codes.get(keyOf(mobile, purpose))
   if (live && at - live.sentAt < RESEND_AFTER_MS) throw new Failure('验证码发送过于频繁，请稍后再试')
-  const sends = (sendsOf(state).get(mobile) ?? []).filter((sent) => at - sent < HOUR_MS)
-  if (sends.length >= MAX_CODES_PER_HOUR) throw new Failure('今日验证码发送次数过多，请稍后再试')
-  sendsOf(state).set(mobile, [...sends, at])
+  const { byNumber, byClient, clientCap } = sendsOf(state)
+  const toNumber = withinCap(byNumber, mobile, MAX_CODES_PER_HOUR, at)
+  const forClient = withinCap(byClient, client, clientCap, at)
+  byNumber.set(mobile, [...toNumber, at])
+  byClient.set(client, [...forClient, at])
   if (live && at < live.expiresAt) {
     // the same code again, with its wrong tries: asking anew must not reset the count of guesses
     live.sentAt = at

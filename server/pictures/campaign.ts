@@ -58,7 +58,10 @@ ${place(546, 56, 88, strokes(BENEFITS[index].art, 'url(#goldLine)', 4))}`,
   )
 }
 
-/** A benefit card of the new template (four in a grid): emblem, title and note. */
+/**
+ * A benefit card of the new template (four in a grid): emblem, title and note. No running number:
+ * the upgrade page shows the first and the third alone, side by side.
+ */
 export function benefitCard(index: number): string {
   const b = BENEFITS[index]
   return svg(
@@ -66,7 +69,7 @@ export function benefitCard(index: number): string {
     400,
     `<rect width="336" height="400" rx="22" fill="url(#ink)"/>
 <rect x="12" y="12" width="312" height="376" rx="14" fill="none" stroke="${GOLD}" stroke-opacity=".45" stroke-width="1.5"/>
-${text(168, 58, `0${index + 1}`, { size: 22, fill: GOLD, spacing: 4, opacity: 0.7 })}
+${sparkle(168, 50, 9, GOLD)}
 <circle cx="168" cy="160" r="70" fill="${GOLD}" fill-opacity=".08"/>
 ${place(112, 104, 112, strokes(b.art, 'url(#goldLine)', 3.8))}
 ${text(168, 290, b.title, { size: 34, fill: GOLD_PALE, weight: 600, spacing: 2 })}

@@ -2,7 +2,12 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildApp } from '../app'
-import { CODE_LIFETIME_MS, MAX_CODES_PER_HOUR, RESEND_AFTER_MS } from '../domain/sms'
+import {
+  CODE_LIFETIME_MS,
+  MAX_CLIENT_CODES_PER_HOUR,
+  MAX_CODES_PER_HOUR,
+  RESEND_AFTER_MS,
+} from '../domain/sms'
 import { LOCKOUT_MS } from '../domain/accounts'
 import type { SmsPurpose } from '../domain/sms'
 import { DEMO_PASSWORD } from '../seed'
@@ -146,6 +151,33 @@ describe('sign-in', () => {
       message: '今日验证码发送次数过多，请稍后再试',
     })
     expect(await ask('sms.login', 61 * RESEND_AFTER_MS)).toEqual({ error: 0 })
+  })
+
+  it('sends at most twenty codes an hour for one client, whatever the numbers, and still serves others', async () => {
+    const app = newApp()
+    const start = Date.now()
+    const ask = (mobile: string, remoteAddress = '203.0.113.7', atMs = 0) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: start + atMs })
+      return app
+        .inject({
+          method: 'POST',
+          url: '/app/ewei_shopv2_api.php?i=3&r=sms.login',
+          remoteAddress,
+          payload: { mobile },
+        })
+        .then((res) => res.json())
+    }
+    const numbers = Array.from(
+      { length: MAX_CLIENT_CODES_PER_HOUR + 1 },
+      (_, i) => `1370000${String(i).padStart(4, '0')}`,
+    )
+    const burst = []
+    for (const mobile of numbers) burst.push(await ask(mobile))
+    expect(burst.slice(0, -1)).toEqual(Array(MAX_CLIENT_CODES_PER_HOUR).fill({ error: 0 }))
+    expect(burst.at(-1)).toEqual({ error: 1, message: '今日验证码发送次数过多，请稍后再试' })
+    expect((await devCode(app, numbers.at(-1)!)).status).toBe(404)
+    expect(await ask(numbers.at(-1)!, '198.51.100.2')).toEqual({ error: 0 })
+    expect(await ask('13800009999', '203.0.113.7', 61 * 60_000)).toEqual({ error: 0 })
   })
 
   it('locks a number for 15 minutes after five wrong passwords, even for the right one', async () => {

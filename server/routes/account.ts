@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { MIN_PASSWORD_LENGTH, createMember, registeredMember, requireFree, signIn } from '../domain/accounts'
 import { checkCode } from '../domain/sms'
-import { mobile, read, required, smsCode, text, trimmed } from '../fields'
+import { TEXT_MAX, mobile, read, requiredUpTo, smsCode, text, trimmedUpTo } from '../fields'
 import { hashPassword } from '../passwords'
 import type { Ctx, Fields, Handler, Reply, RouteTable } from '../protocol'
 import { Failure, ok, requireMember } from '../protocol'
@@ -17,6 +17,9 @@ const newPassword = password.refine(
 
 /** The salted hash of a new password, or a failure reply when the password is too short. */
 const newPasswordHash = (pwd: string | undefined) => hashPassword(read(newPassword, pwd))
+
+const nicknameField = requiredUpTo('昵称不能为空', TEXT_MAX.nickname, `昵称不能超过${TEXT_MAX.nickname}个字`)
+const avatarField = trimmedUpTo(TEXT_MAX.link, '头像地址过长')
 
 const signedIn = (member: MemberRecord, message: string): Reply =>
   ok({ message, member: { openid: member.openid } })
@@ -92,9 +95,10 @@ export const routes: RouteTable = {
 
   'member.info.face': (fields, ctx) => {
     const member = requireMember(fields, ctx)
-    member.nickname = read(required('昵称不能为空'), fields.nickname)
+    const nickname = read(nicknameField, fields.nickname)
     // "" is a valid avatar (none); a call without the field keeps the current one
-    if (fields.avatar !== undefined) member.avatar = read(trimmed, fields.avatar)
+    const avatar = fields.avatar === undefined ? member.avatar : read(avatarField, fields.avatar)
+    Object.assign(member, { nickname, avatar })
     return ok()
   },
 }

@@ -8,23 +8,23 @@ import {
   makeDefault,
   requireAddress,
 } from '../domain/addresses'
-import { looseInteger, mobile, read, readPaging, required, text, trimmed } from '../fields'
+import { TEXT_MAX, looseInteger, mobile, read, readPaging, requiredUpTo, text, trimmed } from '../fields'
 import type { RouteTable } from '../protocol'
 import { ok, pageOf, requireMember } from '../protocol'
 
-const REGION_EMPTY = '收件地区不能为空'
+const region = requiredUpTo('收件地区不能为空', TEXT_MAX.name, '收件地区过长')
 
 /** The form's fields, checked in the order the form shows them. */
 const addressForm = z
   .object({
-    realname: required('姓名不能为空'),
+    realname: requiredUpTo('姓名不能为空', TEXT_MAX.name, '姓名过长'),
     mobile: mobile('请输入正确的电话号码!'),
-    province: required(REGION_EMPTY),
-    city: required(REGION_EMPTY),
-    area: required(REGION_EMPTY),
+    province: region,
+    city: region,
+    area: region,
     // the positions reopen the region picker on this region, so a region without them is refused
     datavalue: trimmed.pipe(z.string().regex(/^\d+,\d+,\d+$/, '所在区域有误，请重新选择')),
-    address: required('详细地址不能为空'),
+    address: requiredUpTo('详细地址不能为空', TEXT_MAX.address, '详细地址过长'),
   })
   .transform((form): AddressForm => ({
     realname: form.realname,

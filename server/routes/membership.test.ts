@@ -42,14 +42,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the campaign pages', () => {
-  it('offer the two kinds with their prices', async () => {
+  it('offer three kinds with their prices', async () => {
     const { json } = await route(newApp(), 'landingpage.get_card_list_api')
     expect(json).toEqual({
       error: 0,
       card_list: [
         { name: '荣耀会籍', prices: '198.00', good_type: 0 },
         { name: '典藏会籍', prices: '298.00', good_type: 1 },
+        { name: '至尊会籍', prices: '598.00', good_type: 2 },
       ],
+    })
+    // the third is one to apply for like the others
+    expect((await apply(newApp(), { good_type: 2 })).result.data).toMatchObject({
+      good_type: 2,
+      prices: '598.00',
     })
   })
 
@@ -213,6 +219,39 @@ describe('binding a member card', () => {
     const app = newApp()
     expect(await bind(app, openid, card, activation)).toEqual({ error: 1, code: 400, message })
     expect(await member(app, 'demo_inactive')).toMatchObject({ is_act: 0 })
+  })
+
+  it('asks to merge for a card issued to a number another account holds, and merges once confirmed', async () => {
+    const app = newApp()
+    expect(await bind(app, 'demo_inactive', '820000007', 'M7G3QE')).toEqual({
+      error: '92002',
+      code: 400,
+      message: '此手机号已通过其他方式注册',
+    })
+    expect(await member(app, 'demo_inactive')).toMatchObject({ is_act: 0, mobile: '13800000001' })
+    // a wrong code says nothing of whose the number is
+    expect(await bind(app, 'demo_inactive', '820000007', 'M7G3QX', { confirm: '1' })).toMatchObject({
+      error: 1,
+      message: '卡号或激活码错误',
+    })
+
+    expect(await bind(app, 'demo_inactive', '820000007', 'M7G3QE', { confirm: '1' })).toEqual({
+      error: 0,
+      code: 200,
+      message: '绑定成功',
+    })
+    expect(await member(app, 'demo_inactive')).toMatchObject({
+      is_act: 1,
+      membership: 1,
+      mobile: '13800000005',
+    })
+    expect(await member(app, 'demo_cardholder')).toMatchObject({ mobile: '' })
+  })
+
+  it('binds a card issued to a number nobody else holds without asking', async () => {
+    const app = newApp()
+    expect(await bind(app, 'demo_cardholder', '820000007', 'M7G3QE')).toMatchObject({ code: 200 })
+    expect(await member(app, 'demo_cardholder')).toMatchObject({ is_act: 1, mobile: '13800000005' })
   })
 
   it('locks a card after repeated wrong codes, even against the right one', async () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { ARTICLE_VIDEO } from '../domain/academy'
 import {
+  NUMBER_HELD,
   applyForMembership,
   bindCard,
   confirmOrder,
@@ -20,8 +21,6 @@ import { Failure, money, ok, requireMember } from '../protocol'
 import { membershipKinds } from '../seed/membership'
 import type { State } from '../state'
 
-/** The error the binding routes answer when the number belongs to another account. */
-export const NUMBER_HELD = '92002'
 const MAX_NAME = 30
 const MAX_ADDRESS = 120
 
@@ -92,7 +91,7 @@ function confirm(fields: Fields, state: State): Reply {
   return { message: '订单已确认' }
 }
 
-const withCode = (failure: Failure) => new Failure(failure.message, { code: 400 })
+const withCode = (failure: Failure) => new Failure(failure.message, { ...failure.extra, code: 400 })
 
 export const routes: RouteTable = {
   'landingpage.get_card_list_api': () =>
@@ -129,7 +128,9 @@ export const routes: RouteTable = {
   'landingpage.activation.app_action': (fields, ctx) => {
     try {
       const member = requireMember(fields, ctx)
-      bindCard(ctx.state, member, read(trimmed, fields.card), read(trimmed, fields.activation))
+      const card = read(trimmed, fields.card)
+      const merge = read(isExactly('1'), fields.confirm)
+      bindCard(ctx.state, member, card, read(trimmed, fields.activation), merge)
       return { error: 0, code: 200, message: '绑定成功' }
     } catch (err) {
       throw err instanceof Failure ? withCode(err) : err

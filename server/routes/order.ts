@@ -2,7 +2,7 @@ import { dateTime } from '../domain/clock'
 import type { OrderLine, OrderRecord, Parcel } from '../domain/orders'
 import { cancelOrder, finishOrder, ordersOf, requireOrder, requireParcel, statusText } from '../domain/orders'
 import { yuan } from '../domain/pricing'
-import { oneOf, read, readPaging, trimmed } from '../fields'
+import { TEXT_MAX, oneOf, read, readPaging, trimmed, trimmedUpTo } from '../fields'
 import type { Ctx, RouteTable } from '../protocol'
 import { Failure, absolute, money, ok, pageOf, requireMember } from '../protocol'
 import type { PayType } from '../seed/orders'
@@ -115,7 +115,7 @@ export const routes: RouteTable = {
   'order.op.cancel': (fields, ctx) => {
     const member = requireMember(fields, ctx)
     const order = requireOrder(ctx.state, member.openid, read(trimmed, fields.id))
-    cancelOrder(ctx.state, member, order, read(trimmed, fields.remark))
+    cancelOrder(ctx.state, member, order, read(trimmedUpTo(TEXT_MAX.short, '取消原因过长'), fields.remark))
     return ok({ message: '订单已取消' })
   },
 

@@ -131,36 +131,39 @@ describe('order.pay.complete', () => {
         },
         sign: 'simulated',
       })
+    const complete = (app: ReturnType<typeof buildApp>, alidata: string) =>
+      call(app, 'order.pay.complete', { openid: 'demo_level1', id: '7', type: 'alipay', alidata })
 
     it.each([
       ['no result (cancelled)', () => '', '支付宝支付未完成'],
-      ['a result of another trade', () => result('SH000', '942.00'), '支付宝支付结果无效'],
-      ['a result of another amount', (sn: string) => result(sn, '1.00'), '支付宝支付结果无效'],
+      ['a result of its own trade that Alipay never notified', result, '支付宝支付结果无效'],
       ['a result that is not JSON', () => 'resultStatus=9000', '支付宝支付结果无效'],
     ])('refuses %s', async (_, alidata, message) => {
       const app = buildApp({ distDir: null })
       const { order } = await call(app, 'order.pay', { openid: 'demo_level1', id: '7' })
-      const json = await call(app, 'order.pay.complete', {
-        openid: 'demo_level1',
-        id: '7',
-        type: 'alipay',
-        alidata: alidata(order.ordersn),
-      })
-      expect(json).toEqual({ error: 1, message })
+      expect(await complete(app, alidata(order.ordersn, order.price))).toEqual({ error: 1, message })
+      expect(await status(app, 'demo_level1', '7')).toBe(0)
     })
 
-    it("accepts the result of this order's trade", async () => {
+    it("pays once Alipay notified this order's trade, and only once", async () => {
       const app = buildApp({ distDir: null })
-      const { order } = await call(app, 'order.pay', { openid: 'demo_level1', id: '7' })
+      const { order, alipay } = await call(app, 'order.pay', { openid: 'demo_level1', id: '7' })
+      expect(await call(app, 'dev.alipay.notify', { orderInfo: alipay.payinfo })).toEqual({ error: 0 })
       const alidata = result(order.ordersn, order.price)
-      const json = await call(app, 'order.pay.complete', {
-        openid: 'demo_level1',
-        id: '7',
-        type: 'alipay',
-        alidata,
-      })
-      expect(json.error).toBe(0)
+      expect((await complete(app, alidata)).error).toBe(0)
       expect(await status(app, 'demo_level1', '7')).toBe(1)
+      expect(await complete(app, alidata)).toEqual({ error: 1, message: '订单已支付，请勿重复支付' })
+    })
+
+    it("doesn't count an Alipay notice of another order", async () => {
+      const app = buildApp({ distDir: null })
+      const other = await call(app, 'order.pay', { openid: 'demo_dealer', id: '9' })
+      await call(app, 'dev.alipay.notify', { orderInfo: other.alipay.payinfo })
+      const { order } = await call(app, 'order.pay', { openid: 'demo_level1', id: '7' })
+      expect(await complete(app, result(order.ordersn, order.price))).toEqual({
+        error: 1,
+        message: '支付宝支付结果无效',
+      })
     })
   })
 

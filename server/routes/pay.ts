@@ -1,6 +1,7 @@
 import { requireOrder } from '../domain/orders'
 import {
   alipayPayinfo,
+  confirmAlipay,
   confirmWechat,
   orderRef,
   payOrder,
@@ -47,14 +48,21 @@ export const routes: RouteTable = {
     const order = requireOrder(ctx.state, member.openid, read(trimmed, fields.id))
     requireUnpaid(order)
     const type = read(payTypes, fields.type)
+    // an app that got no result from Alipay's SDK says the member did not pay
     if (type === 'alipay') read(required('支付宝支付未完成'), fields.alidata)
-    payOrder(ctx.state, member, order, type, fields.alidata)
+    payOrder(ctx.state, member, order, type)
     return ok({ message: '支付成功', orderid: order.id })
   },
 
   // development stand-in for WeChat's confirmation; `package` as the payment parameters carried it
   'dev.wechat.notify': (fields, ctx) => {
     confirmWechat(ctx.state, read(trimmed, fields.package).replace(/^prepay_id=/, ''))
+    return ok({})
+  },
+
+  // development stand-in for Alipay's notice; `orderInfo` the order text the payment was made for
+  'dev.alipay.notify': (fields, ctx) => {
+    confirmAlipay(ctx.state, read(trimmed, fields.orderInfo))
     return ok({})
   },
 }

@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import type { SmsPurpose } from '../domain/sms'
 import { PURPOSES, latestCode, sendCode } from '../domain/sms'
 import { mobile, read } from '../fields'
-import type { Fields, RouteTable } from '../protocol'
+import type { Ctx, Fields, RouteTable } from '../protocol'
 import { ok } from '../protocol'
 import type { State } from '../state'
 
 function sender(purpose: SmsPurpose) {
-  return (fields: Fields, ctx: { state: State }) => {
-    sendCode(ctx.state, read(mobile(), fields.mobile), purpose)
+  return (fields: Fields, ctx: Ctx) => {
+    // the client is its network address as this server sees it (no proxy header is trusted)
+    sendCode(ctx.state, read(mobile(), fields.mobile), purpose, ctx.req.ip)
     return ok()
   }
 }

@@ -145,33 +145,42 @@ describe('recharging', () => {
     })
   })
 
-  it('adds an Alipay recharge only for a result of its own trade and amount', async () => {
+  it('credits an Alipay recharge only once Alipay notified its own trade, never for what the app claims', async () => {
     const app = buildApp({ distDir: null })
     const submit = await call(app, 'member.recharge.submit', { money: '100', type: 'alipay', couponid: '0' })
     expect(submit).not.toHaveProperty('wechat')
     const trade = JSON.parse(new URLSearchParams(submit.alipay).get('biz_content')!)
     expect(trade).toMatchObject({ out_trade_no: submit.logid, total_amount: '100.00' })
-    const result = (fields: Record<string, string>) =>
-      JSON.stringify({ alipay_trade_app_pay_response: { code: '10000', ...fields } })
-    const complete = (alidata: string) =>
-      call(app, 'member.recharge.alipay_complete', { logid: submit.logid, alidata })
+    // the result a client can write for itself, as Alipay's SDK would give it
+    const forged = JSON.stringify({
+      alipay_trade_app_pay_response: { code: '10000', out_trade_no: submit.logid, total_amount: '100.00' },
+    })
+    const complete = () =>
+      call(app, 'member.recharge.alipay_complete', { logid: submit.logid, alidata: forged })
+    expect(await complete()).toEqual({ error: 1, message: '支付宝支付结果无效' })
 
-    for (const alidata of [
-      '',
-      'not json',
-      result({ out_trade_no: 'RC-other', total_amount: '100.00' }),
-      result({ out_trade_no: submit.logid, total_amount: '1000.00' }),
-    ]) {
-      expect(await complete(alidata)).toMatchObject({ error: 1 })
+    // a notice of an order text this shop did not sign (here: the amount raised) records nothing
+    const raised = new URLSearchParams(submit.alipay)
+    raised.set('biz_content', JSON.stringify({ ...trade, total_amount: '10000.00' }))
+    for (const orderInfo of [raised.toString(), 'not an order text', '']) {
+      expect(await call(app, 'dev.alipay.notify', { orderInfo })).toMatchObject({ error: 1 })
     }
+    expect(await complete()).toMatchObject({ error: 1 })
     expect(await balance(app)).toBe('5000.00')
-    expect(await complete(result({ out_trade_no: submit.logid, total_amount: '100.00' }))).toMatchObject({
-      error: 0,
-    })
-    expect(await complete(result({ out_trade_no: submit.logid, total_amount: '100.00' }))).toMatchObject({
-      error: 1,
-    })
+
+    expect(await call(app, 'dev.alipay.notify', { orderInfo: submit.alipay })).toEqual({ error: 0 })
+    expect(await complete()).toMatchObject({ error: 0, credit2: '5100.00' })
+    expect(await complete()).toEqual({ error: 1, message: '该笔充值已到账，请勿重复提交' })
     expect(await balance(app)).toBe('5100.00')
+  })
+
+  it("doesn't credit an Alipay recharge for the notice of another one", async () => {
+    const app = buildApp({ distDir: null })
+    const start = () => call(app, 'member.recharge.submit', { money: '100', type: 'alipay', couponid: '0' })
+    const [paid, unpaid] = [await start(), await start()]
+    await call(app, 'dev.alipay.notify', { orderInfo: paid.alipay })
+    const json = await call(app, 'member.recharge.alipay_complete', { logid: unpaid.logid, alidata: 'x' })
+    expect(json).toEqual({ error: 1, message: '支付宝支付结果无效' })
   })
 
   it("doesn't complete another member's recharge", async () => {

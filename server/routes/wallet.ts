@@ -18,7 +18,19 @@ import {
   withdrawBalance,
   withdrawMarket,
 } from '../domain/wallet'
-import { amountFen, bankCard, mobile, oneOf, read, readPaging, required, trimmed } from '../fields'
+import {
+  TEXT_MAX,
+  amountFen,
+  bankCard,
+  mobile,
+  oneOf,
+  read,
+  readPaging,
+  required,
+  requiredUpTo,
+  trimmed,
+  trimmedUpTo,
+} from '../fields'
 import type { Ctx, Fields, RouteTable } from '../protocol'
 import { Failure, money, ok, pageOf, requireMember } from '../protocol'
 
@@ -31,10 +43,11 @@ const creditTypes = oneOf(['credit1', 'credit2'], '明细类型有误')
 const SAME_ACCOUNT = '两次输入的账号不一致'
 
 /** The Alipay account typed twice; the two must match, for a mistyped one sends the money to a stranger. */
+const holder = (empty: string) => requiredUpTo(empty, TEXT_MAX.name, '姓名过长')
 const alipayAccount = z
   .object({
-    realname: required('请输入姓名'),
-    alipay: required('请输入支付宝账号'),
+    realname: holder('请输入姓名'),
+    alipay: requiredUpTo('请输入支付宝账号', TEXT_MAX.short, '支付宝账号过长'),
     alipay1: required('请输入支付宝账号'),
   })
   .refine((form) => form.alipay === form.alipay1, SAME_ACCOUNT)
@@ -48,10 +61,10 @@ const alipayAccount = z
 /** The bank card typed twice: both given first, then each a card number, then the same one. */
 const bankAccount = z
   .object({
-    realname: required('请输入开户名'),
+    realname: holder('请输入开户名'),
     bankcard: required('请输入银行卡账号'),
     bankcard1: required('请输入银行卡账号'),
-    bankname: trimmed,
+    bankname: trimmedUpTo(TEXT_MAX.short, '开户行过长'),
   })
   .pipe(z.object({ realname: z.string(), bankcard: bankCard, bankcard1: bankCard, bankname: z.string() }))
   .refine((form) => form.bankcard === form.bankcard1, SAME_ACCOUNT)
@@ -71,9 +84,9 @@ function readAccount(fields: Fields, applytype: string | undefined): PayoutAccou
 /** The business subsidy's application: the card, its bank, and whom to call. */
 const subsidyForm = z.object({
   band_id: bankCard,
-  band_text: required('请输入开户行地址'),
+  band_text: requiredUpTo('请输入开户行地址', TEXT_MAX.address, '开户行地址过长'),
   phone: mobile('手机号填写错误'),
-  name: required('请输入昵称'),
+  name: requiredUpTo('请输入昵称', TEXT_MAX.name, '昵称过长'),
 })
 
 /** A record as both lists show it: the amount signed as it moved (a recharge unsigned), and what it left. */
@@ -130,11 +143,12 @@ export const routes: RouteTable = {
     return ok({ message: '充值成功', credit2: money(member.credit2) })
   },
 
-  // `alidata`: the result string the app got from Alipay
+  // `alidata` (the result string the app got from Alipay) is taken, but only Alipay's own notice of
+  // this recharge's trade, at its amount, credits it
   'member.recharge.alipay_complete': (fields, ctx) => {
     const member = requireMember(fields, ctx)
     const recharge = requireRecharge(ctx.state, member, read(trimmed, fields.logid), 'alipay')
-    if (!alipayPaid(fields.alidata, recharge.logid, money(yuan(recharge.amount)))) {
+    if (!alipayPaid(ctx.state, recharge.logid, money(yuan(recharge.amount)))) {
       throw new Failure('支付宝支付结果无效')
     }
     completeRecharge(ctx.state, member, recharge)

@@ -64,6 +64,22 @@ export const members: MemberRecord[] = [
     credit2: 0,
     readNoticeIds: [1, 2, 3, 4, 5],
   },
+  {
+    // signed up by its number; the member card 820000007 was issued to that number
+    id: 5,
+    openid: 'demo_cardholder',
+    mobile: '13800000005',
+    nickname: '持卡人',
+    avatar: '',
+    passwordHash:
+      'scrypt$f86603320d49ee549bf843d061a38c00$d15f2150fe95a4e380ed19eefea26bbfe229cd74d39320e59b837f7f35b2fab217ed695c56f450a4057e40401d06dee355d0e6045cd9288a256744880417d559',
+    is_act: 0,
+    membership: 0,
+    isagent: 0,
+    credit1: 0,
+    credit2: 0,
+    readNoticeIds: [],
+  },
 ]
 
 /** The demo accounts as a README lists them. */

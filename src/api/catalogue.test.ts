@@ -96,15 +96,14 @@ describe('what every call of an operation follows', () => {
     ['cartList', {}, { error: 0 }, true],
     ['cartList', {}, { error: '0' }, true],
     ['cartList', {}, { error: 1 }, false],
-    ['cartList', {}, { status: 1 }, false],
     ['createOrderMessage', {}, { status: 1 }, true],
     ['createOrderMessage', {}, { status: '1', error: 1 }, true],
-    ['createOrderMessage', {}, { error: 0 }, false],
+    ['createOrderMessage', {}, { error: 1 }, false],
     ['updatePwsd', { r: 'member.userpwd' }, { status: 1 }, true],
     ['updatePwsd', { r: 'member.userpwd' }, { error: 0, status: 0 }, false],
     ['updatePwsd', { r: 'account.changepwd' }, { error: 0 }, true],
     ['activaCard', { r: 'landingpage.activation.app_action' }, { code: '200' }, true],
-    ['activaCard', { r: 'landingpage.activation.app_action' }, { error: 0 }, false],
+    ['activaCard', { r: 'landingpage.activation.app_action' }, { error: 0, code: 400 }, false],
     ['activaCard', { r: 'member.bind.notpwd' }, { error: 0 }, true],
     ['subsidyDetails', { r: 'sale.subsidy.index' }, { code: 200 }, true],
     ['subsidyDetails', { r: 'member.info.travel_apply' }, { code: 500 }, false],
@@ -114,6 +113,20 @@ describe('what every call of an operation follows', () => {
     http.fallback = () => reply
     expect(isOk(await api[name]({ ...data }))).toBe(done)
   })
+
+  it.each([
+    ['cartList', {}, { status: 1 }],
+    ['createOrderMessage', {}, { error: 0 }],
+    ['activaCard', { r: 'landingpage.activation.app_action' }, { error: 0 }],
+    ['updatePwsd', { r: 'member.userpwd' }, { error: 0 }],
+  ] as const)(
+    '%s %j answering %j, without its success field, is refused as unreadable',
+    async (name, data, reply) => {
+      const { http } = installFakes()
+      http.fallback = () => reply
+      await expect(api[name]({ ...data })).rejects.toMatchObject({ errMsg: 'request:fail unreadable reply' })
+    },
+  )
 
   it('reads a reply that came another way (a direct address) by its error field', () => {
     expect([isOk({ error: 0 }), isOk({ status: 1 }), isOk(undefined)]).toEqual([true, false, false])

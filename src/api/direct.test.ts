@@ -32,10 +32,12 @@ describe('direct addresses', () => {
 
   it('uploads a picture in the field file and decodes the JSON reply', async () => {
     const { http } = installFakes()
-    const upload = vi.spyOn(http, 'upload').mockResolvedValue({ status: 200, data: '{"url":"a/b.png"}' })
+    const upload = vi
+      .spyOn(http, 'upload')
+      .mockResolvedValue({ status: 200, data: '{"error":0,"url":"a/b.png"}' })
     const file = new Blob(['x'], { type: 'image/png' })
     expect(uploadAddress()).toBe(`${settings.baseUrl}i=3&r=util.uploader.upload`)
-    await expect(uploadFile(file, 'avatar.png')).resolves.toEqual({ url: 'a/b.png' })
+    await expect(uploadFile(file, 'avatar.png')).resolves.toEqual({ error: 0, url: 'a/b.png' })
     expect(upload).toHaveBeenCalledWith({
       url: uploadAddress(),
       file,
@@ -43,6 +45,15 @@ describe('direct addresses', () => {
       name: 'file',
       timeoutMs: 60000,
     })
+  })
+
+  it('refuses an upload reply without error as unreadable, told once', async () => {
+    const { http, ui } = installFakes()
+    http.uploadReply = { url: 'a/b.png' }
+    await expect(uploadFile(new Blob(['x']), 'a.png')).rejects.toMatchObject({
+      errMsg: 'request:fail unreadable reply',
+    })
+    expect(ui.toasts.map((t) => t.message)).toEqual(['服务异常，请稍后重试'])
   })
 
   it('appends the open id to the invitation picture address as given', () => {

@@ -44,12 +44,13 @@ export function uploadAddress(): string {
 
 /**
  * Uploads a picture in the form field `file`; resolves with the reply, having shown a refusal's
- * messages, and rejects as announced when no response or no readable reply came (see `answerOf`).
+ * messages, and rejects as announced when no response or no readable reply came, a reply without
+ * `error` included (see `answerOf`).
  */
 export function uploadFile(file: Blob, fileName: string): Promise<Reply<UploadReply>> {
   const upload = { url: uploadAddress(), file, fileName, name: 'file', timeoutMs: settings.timeoutMs }
   // a member who picked a picture must hear why it did not arrive, as with every call
-  return answerOf(() => platform().http.upload(upload))
+  return answerOf(() => platform().http.upload(upload), 'error')
 }
 
 /** The picture of a dealer's invitation code; the open id is appended as given. */

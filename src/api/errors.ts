@@ -63,11 +63,11 @@ export function showErrors(record: FailureRecord): Promise<void> {
   const { ui } = platform()
   const { message } = record
   if (message !== undefined && message !== null && message !== '') {
-    ui.toast({ message: String(message), duration: MESSAGE_MS })
+    ui.toast({ message: String(message), duration: MESSAGE_MS, failure: true })
   }
   const status = statusOf(record.status)
   const fixed = STATUS_MESSAGES[status]
-  if (fixed) ui.toast(fixed)
+  if (fixed) ui.toast({ ...fixed, failure: true })
   // a 401 only shows its message: members sign in by open id, there is no token to renew
   if (status === 500 && message === EXPIRED_LOGIN_MESSAGE) return offerRelogin()
   return Promise.resolve()

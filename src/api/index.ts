@@ -1,7 +1,7 @@
 import { callRules, operations, type ApiName, type FieldsOf, type Operation } from './catalogue'
 import { get, post, routeSuffix } from './request'
 import { sessionOpenId } from './session'
-import { markAnswer, rawQuery, type Reply, type RequestData } from './wire'
+import { markAnswer, rawQuery, type Answer, type Reply, type RequestData } from './wire'
 
 export type { ApiName, FieldsOf } from './catalogue'
 export type { FieldValue, Loose, Reply, ReplyBase, RequestData } from './wire'
@@ -21,13 +21,14 @@ function bind(op: Operation): (data?: RequestData) => Promise<Reply> {
   const send =
     op.method === 'GET'
       ? // the GET carries its data in the address, values unencoded, and sends no body
-        (data: RequestData) => get(suffix + rawQuery(data), {})
-      : (data: RequestData) => post(suffix, data)
+        (data: RequestData, answers: Answer) => get(suffix + rawQuery(data), {}, answers)
+      : (data: RequestData, answers: Answer) => post(suffix, data, answers)
   return async (data = {}) => {
     const rules = callRules(op, data)
     // the open id leads, as the pages always sent it; a caller's own (sign-in's new member) stands
     const fields = rules.member === 'openid' ? { openid: sessionOpenId(), ...data } : data
-    return markAnswer(await send(fields), rules.answers)
+    // a reply without the row's success field is refused by the layer as unreadable
+    return markAnswer(await send(fields, rules.answers), rules.answers)
   }
 }
 

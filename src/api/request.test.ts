@@ -4,7 +4,7 @@ import { createWebHttp } from '@/platform/http'
 import { settings } from '@/settings'
 import { ScriptedHttp, installFakes } from '~test/fakes'
 import { api, isOk, type Reply } from './index'
-import { callPrefix } from './request'
+import { callPrefix, whenCallsDone, withoutIndicator } from './request'
 import { isAnnounced } from './announced'
 import { ignoreAnnounced } from '@/common/faults'
 
@@ -100,21 +100,53 @@ describe('what a call sends', () => {
 })
 
 describe('replies', () => {
+  it.each([{ error: 0 }, { error: '0' }, { error: '' }, { error: false }])(
+    'resolves with %j and shows nothing',
+    async (reply) => {
+      const { http, ui } = installFakes()
+      http.on('goods.get_list', reply)
+      await expect(api.goodsList()).resolves.toEqual(reply)
+      expect(ui.toasts).toEqual([])
+    },
+  )
+
+  // the operations that answer by `status` or `code`: a refusal in their own field is the page's to tell
   it.each([
-    { error: 0 },
-    { error: '0' },
-    { error: '' },
-    { error: false },
-    { error: null },
-    { message: 'ok' },
-    { status: 0, message: '验证码错误' },
-    { code: 500, message: '申请失败' },
-  ])('resolves with %j and shows nothing', async (reply) => {
+    ['createOrderMessage', 'landingpage.create', { status: 0, message: '验证码错误' }, []],
+    ['createOrderMessage', 'landingpage.create', { status: 1, result: {} }, []],
+    ['subsidyDetails', 'sale.subsidy.index', { code: 500, message: '申请失败' }, []],
+    ['subsidyDetails', 'sale.subsidy.index', { error: 1, message: '服务器内部错误' }, ['服务器内部错误']],
+  ] as const)('%s (%s) resolves with %j, the layer showing %j', async (name, r, reply, shown) => {
     const { http, ui } = installFakes()
-    http.on('goods.get_list', reply)
-    await expect(api.goodsList()).resolves.toEqual(reply)
-    expect(ui.toasts).toEqual([])
+    http.fallback = () => reply
+    await expect(api[name]({ i: 3, r })).resolves.toEqual(reply)
+    expect(ui.toasts.map((t) => t.message)).toEqual(shown)
   })
+
+  // nothing in them reads as done or as refused, so nothing may be taken as either
+  it.each([
+    ['goodsList', {}, { error: null }],
+    ['goodsList', {}, { message: 'ok' }],
+    ['goodsList', {}, { status: 1 }],
+    ['goodsList', {}, { code: 200, list: [] }],
+    ['createOrderMessage', { r: 'landingpage.create' }, { error: 0 }],
+    ['subsidyDetails', { r: 'sale.subsidy.index' }, { error: 0, message: '提交成功' }],
+    ['subsidyDetails', { r: 'commission.apply' }, { code: 200 }],
+  ] as const)(
+    'says "服务异常，请稍后重试" once for %s %j answering %j, without its success field',
+    async (name, data, reply) => {
+      const { http, ui } = installFakes()
+      http.fallback = () => reply
+      const failure = await api[name]({ ...data }).then(
+        () => 'resolved',
+        (rejected: unknown) => rejected,
+      )
+      expect(failure).toEqual({ errMsg: 'request:fail unreadable reply', status: 200 })
+      expect(isAnnounced(failure)).toBe(true)
+      expect(ui.toasts).toEqual([{ message: '服务异常，请稍后重试', duration: 2000 }])
+      expect(ui.loading).toBeNull()
+    },
+  )
 
   it.each([1, '1', '92002', true])('shows the message of a reply with error %j', async (error) => {
     const { http, ui } = installFakes()
@@ -230,5 +262,28 @@ describe('loading indicator', () => {
     second.resolve({ error: 0 })
     await calls[1]
     expect(ui.loading).toBeNull()
+  })
+
+  it('stands for no call started without it, which still counts as under way', async () => {
+    const { http, ui } = installFakes()
+    const page = deferred()
+    const member = deferred()
+    http.on('shop.notice.get_list_new', () => page.promise).on('member', () => member.promise)
+    const quiet = withoutIndicator(() => api.noticeList())
+    expect([ui.loading, ui.loadingShown]).toEqual([null, 0])
+    // a call beside it shows the indicator, which goes with that call
+    const shown = api.userInfo()
+    expect(ui.loading).toBe('加载中')
+    member.resolve({ error: 0 })
+    await shown
+    expect(ui.loading).toBeNull()
+    let done = false
+    const allDone = whenCallsDone().then(() => (done = true))
+    await Promise.resolve()
+    expect(done).toBe(false)
+    page.resolve({ error: 0 })
+    await quiet
+    await allDone
+    expect([ui.loading, ui.loadingShown]).toEqual([null, 1])
   })
 })

@@ -119,6 +119,19 @@ export function isOk(reply: Reply | null | undefined): boolean {
   }
 }
 
+const present = (value: unknown) => value !== undefined && value !== null
+
+/**
+ * Whether a reply says anything by its operation's rule: it carries the success field (`error`,
+ * `status` or `code`), or, for the `status` and `code` operations, an `error` refusal the layer
+ * reports. A record without it (`{"status":1}` where `error` is the rule) is neither done nor
+ * refused, so it is as unreadable as a body that is no JSON.
+ */
+export function answersAsAsked(reply: Reply, answer: Answer): boolean {
+  if (answer === 'none') return true
+  return present(reply[answer]) || (answer !== 'error' && reportsError(reply))
+}
+
 /** Whether the layer shows messages for a reply: `error` is present and loosely non-zero. */
 export function reportsError(reply: Reply): boolean {
   return reply.error !== undefined && reply.error !== null && !looseZero(reply.error)

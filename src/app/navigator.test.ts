@@ -200,6 +200,57 @@ describe('tabs and restarts', () => {
   })
 })
 
+describe('the title bar’s way out', () => {
+  const onScreen = () => shell.findAll('.page-host').find((el) => el.isVisible())!
+  const control = () => {
+    const button = onScreen().find('.title-bar__back')
+    return button.exists() ? button.attributes('aria-label') : null
+  }
+
+  it.each([
+    ['a page pushed over Home', '返回', () => navigateTo('/pages/about-us/about-us')],
+    ['a page a restart left alone', '返回首页', () => reLaunch('/pages/vip-tq/vip-tq')],
+    [
+      'a restart’s page once the page over it has closed',
+      '返回首页',
+      async () => {
+        await reLaunch('/pages/vip-tq/vip-tq')
+        await navigateTo('/pages/my/order-detail?orderId=1')
+        await navigateBack()
+      },
+    ],
+    ['a page opened by its address, Home beneath', '返回', () => openDeepLink('#/pages/vip-tq/vip-tq')],
+  ])('%s offers "%s"', async (_, name, open) => {
+    await open()
+    await flushPromises()
+    expect(control()).toBe(name)
+  })
+
+  it('offers nothing on a tab page', async () => {
+    await switchTab('/pages/my/my')
+    await reLaunch('/pages/cart/cart')
+    await flushPromises()
+    expect(onScreen().find('.title-bar').exists()).toBe(false)
+    expect(shell.find('.tab-bar').exists()).toBe(true)
+  })
+
+  it('opens Home afresh from a page a restart left alone', async () => {
+    await reLaunch('/pages/vip-tq/vip-tq')
+    await flushPromises()
+    log = []
+    await onScreen().find('.title-bar__back').trigger('click')
+    await flushPromises()
+    expect(routesOf()).toEqual(['pages/index/index'])
+    expect(log).toEqual([
+      'pages/vip-tq/vip-tq unload',
+      'pages/index/index load {}',
+      'pages/index/index show',
+      'pages/index/index ready',
+    ])
+    expect(shell.find('.tab-bar').exists()).toBe(true)
+  })
+})
+
 describe('deep links', () => {
   it.each([
     [

@@ -264,7 +264,11 @@ const addressBar = {
       return
     }
     if (event.state === null) {
-      // an address typed or followed from outside: open it as a deep link
+      // an address typed or followed from outside: open it as a deep link. Its entry becomes the
+      // base the deep link's pages stand on, so going back from them runs the system back rather
+      // than coming to this entry again and opening the same address once more
+      window.history.replaceState({ voskel: 'base' }, '', location.href)
+      this.raised = false
       void openDeepLink(location.hash)
       return
     }

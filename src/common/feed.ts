@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import type { Reply } from '@/api'
 import { listOf } from '@/api'
+import { withoutIndicator } from '@/api/request'
 import { ignoreAnnounced } from './faults'
 import { readNumber } from './loose'
 
@@ -34,7 +35,8 @@ export interface FeedOptions {
  * Feeds one page into a list: asks `request`, empties `entries` for page 1, appends the reply's
  * `list` and ends the load. A failed call or a reply without `list` ends it with `endErr`, and
  * the entries shown stay. A reply for a load that a newer one replaced (a pull-down while a
- * page was on its way) is dropped. Never rejects.
+ * page was on its way) is dropped. The list's own loading line is the one sign of the call, so
+ * the layer shows no indicator of its own for it. Never rejects.
  */
 export async function feed<T extends object>(
   entries: Ref<T[]>,
@@ -45,7 +47,7 @@ export async function feed<T extends object>(
 ): Promise<void> {
   let reply: Reply
   try {
-    reply = await request()
+    reply = await withoutIndicator(request)
   } catch (failure) {
     if (control.isCurrent(page)) control.endErr()
     return ignoreAnnounced(failure)

@@ -4,6 +4,8 @@ import DOMPurify from 'dompurify'
 import { prepareGoodsContent, sanitizeRichText, sectionsToDivs, styleImages } from './rich-text'
 
 const IMG_STYLE = 'max-width:100%;height:auto;display:block'
+/** What an outside link gets: a browsing context of its own that learns nothing of the app. */
+const OUTSIDE = ' target="_blank" rel="noopener noreferrer"'
 
 describe('preparing rich text', () => {
   it.each([
@@ -31,7 +33,7 @@ describe('preparing rich text', () => {
 
 describe('sanitising rich text', () => {
   it.each([
-    ['a picture with onerror', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['a picture with onerror', '<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['an svg with onload', '<p>a</p><svg onload="alert(1)"><circle r="1"></circle></svg>', '<p>a</p>'],
     ['a javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['a javascript: link hidden by case and blanks', '<a href=" JaVaScRiPt:alert(1)">go</a>', '<a>go</a>'],
@@ -59,7 +61,7 @@ describe('sanitising rich text', () => {
     [
       'a form address on a link',
       '<a href="https://a.test" formaction="https://evil.test">g</a>',
-      '<a href="https://a.test">g</a>',
+      `<a href="https://a.test"${OUTSIDE}>g</a>`,
     ],
   ])('removes %s', (_, payload, clean) => {
     expect(sanitizeRichText(payload)).toBe(clean)
@@ -72,8 +74,50 @@ describe('sanitising rich text', () => {
     )
     expect(sanitizeRichText(prepared)).toBe(
       `<div><p style="text-align:center"><img style="${IMG_STYLE}" src="https://a.test/1.png" alt="瓶身"></p>` +
-        '<a href="https://shop.test/g?id=1">详情</a><table><tbody><tr><td>产地</td></tr></tbody></table></div>',
+        `<a href="https://shop.test/g?id=1"${OUTSIDE}>详情</a><table><tbody><tr><td>产地</td></tr></tbody></table></div>`,
     )
+  })
+
+  it.each([
+    [
+      'an outside address',
+      '<a href="https://evil.test/p">a</a>',
+      `<a href="https://evil.test/p"${OUTSIDE}>a</a>`,
+    ],
+    [
+      'an address without its scheme',
+      '<a href="//evil.test/p">a</a>',
+      `<a href="//evil.test/p"${OUTSIDE}>a</a>`,
+    ],
+    ['an address on the same site', '<a href="/dev/chat">a</a>', `<a href="/dev/chat"${OUTSIDE}>a</a>`],
+    [
+      'a link that names the top window',
+      '<a href="https://evil.test/" target="_top" rel="opener">a</a>',
+      '<a href="https://evil.test/" rel="noopener noreferrer" target="_blank">a</a>',
+    ],
+    [
+      'an image-map area',
+      '<map><area href="https://evil.test/" target="_parent"></map>',
+      `<map><area href="https://evil.test/"${OUTSIDE}></map>`,
+    ],
+    [
+      'one of the app’s own pages',
+      '<a href="#/pages/notice/notice" target="_top">a</a>',
+      '<a href="#/pages/notice/notice">a</a>',
+    ],
+    ['an anchor in the text', '<a href="#part">a</a>', '<a href="#part">a</a>'],
+    ['the dialler', '<a href="tel:4008001234" target="_blank">a</a>', '<a href="tel:4008001234">a</a>'],
+    ['a target on another tag', '<div target="_top">a</div>', '<div>a</div>'],
+    ['a base address', '<base href="https://evil.test/"><a href="x">a</a>', `<a href="x"${OUTSIDE}>a</a>`],
+  ])('opens %s as the app needs it', (_, payload, clean) => {
+    expect(sanitizeRichText(payload)).toBe(clean)
+  })
+
+  it.each([
+    ['<img src="a.png">', '<img src="a.png" alt="">'],
+    ['<img src="a.png" alt="酒窖">', '<img src="a.png" alt="酒窖">'],
+  ])('gives a picture without a name alt="" and keeps a given one: %s', (html, clean) => {
+    expect(sanitizeRichText(html)).toBe(clean)
   })
 
   it('gives empty text for no content', () => {

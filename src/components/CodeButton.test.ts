@@ -107,9 +107,9 @@ describe('CodeButton', () => {
       '发送太频繁，请稍后再试',
     ],
     [
-      'a reply without its success field shows its message once',
+      'a reply without its success field is unreadable, told once',
       () => ({ message: '短信通道繁忙' }),
-      '短信通道繁忙',
+      '服务异常，请稍后重试',
     ],
     [
       'a transport failure leaves the layer’s message',

@@ -54,10 +54,11 @@ describe('MemberGate', () => {
     expect(wrapper.emitted('update:show')?.at(-1)).toEqual([false])
   })
 
-  it('"绑定卡号" carries the gold colour', async () => {
+  it('"绑定卡号" is drawn gold by its class, without Vant’s white-on-colour style that would not read', async () => {
     const wrapper = await openGate()
     const bind = wrapper.findAll('button').find((b) => b.text() === '绑定卡号')
-    expect(bind!.attributes('style')).toMatch(/var\(--club-gold\)/)
+    expect(bind!.classes()).toContain('member-gate__bind')
+    expect(bind!.attributes('style') ?? '').not.toMatch(/color/)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import type { AlipayRequest, PaymentResult, WxpayRequest } from './payment-types'
+import type { NotifyUrls } from './payment'
 import type { UiService } from './ui-types'
 import type { HttpService } from './http'
 import { reportFault } from './faults'
@@ -25,7 +26,7 @@ export async function simulatePayment(
   request: WxpayRequest | AlipayRequest,
   ui: UiService,
   http: HttpService,
-  notifyUrl: string,
+  notifyUrls: NotifyUrls,
 ): Promise<PaymentResult> {
   const name = request.provider === 'wxpay' ? '微信支付' : '支付宝'
   const { confirm } = await ui.confirm({
@@ -35,22 +36,26 @@ export async function simulatePayment(
     cancelText: '取消',
   })
   if (!confirm) return { ok: false, raw: JSON.stringify({ errMsg: 'requestPayment:fail cancel' }) }
+  // the provider tells the shop server, which credits only what it was told this way
+  const notice =
+    request.provider === 'alipay'
+      ? { url: notifyUrls.alipay, body: `orderInfo=${encodeURIComponent(request.orderInfo)}` }
+      : { url: notifyUrls.wechat, body: `package=${encodeURIComponent(request.package)}` }
+  await http
+    .request({
+      ...notice,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      timeoutMs: 60000,
+    })
+    // the bare http service tells the member nothing, so an undelivered notice is a fault to report;
+    // it leaves the payment unconfirmed, which the completion then tells the member
+    .catch(reportFault)
   if (request.provider === 'alipay') {
     return {
       ok: true,
       raw: JSON.stringify({ resultStatus: '9000', result: alipayResult(request.orderInfo) }),
     }
   }
-  await http
-    .request({
-      url: notifyUrl,
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `package=${encodeURIComponent(request.package)}`,
-      timeoutMs: 60000,
-    })
-    // the bare http service tells the member nothing, so an undelivered notice is a fault to report;
-    // it leaves the payment unconfirmed, which the completion then tells the member
-    .catch(reportFault)
   return { ok: true, raw: JSON.stringify({ errMsg: 'requestPayment:ok' }) }
 }

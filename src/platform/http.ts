@@ -36,6 +36,11 @@ export interface HttpService {
   request(options: HttpRequest): Promise<HttpResponse>
   /** Multipart file upload; same outcome rules as `request`. */
   upload(options: HttpUpload): Promise<HttpResponse>
+  /**
+   * Calls `next` once, the next time the connection comes back (web: the browser's `online`
+   * event); gives the way to stop waiting. For a step that asks the server again by itself.
+   */
+  whenOnline(next: () => void): () => void
 }
 
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
@@ -66,6 +71,11 @@ export function createWebHttp(): HttpService {
       const form = new FormData()
       form.append(name, file, fileName)
       return send(url, { method: 'POST', body: form }, timeoutMs)
+    },
+    whenOnline(next) {
+      const back = () => next()
+      window.addEventListener('online', back, { once: true })
+      return () => window.removeEventListener('online', back)
     },
   }
 }

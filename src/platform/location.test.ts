@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isPlatformFailure } from './failure'
 import { createWebLocation } from './location'
 
 type Success = (position: { coords: { latitude: number; longitude: number } }) => void
@@ -35,10 +36,11 @@ describe('the web location service', () => {
     expect(await createWebLocation().getCurrentPosition()).toEqual({ status })
   })
 
-  it('is unavailable in a browser without Geolocation, and opening settings just resolves', async () => {
+  it('is unavailable in a browser without Geolocation, and cannot open settings in any', async () => {
     vi.stubGlobal('navigator', { ...navigator, geolocation: undefined })
     const location = createWebLocation()
     expect(await location.getCurrentPosition()).toEqual({ status: 'unavailable' })
-    await expect(location.openSettings()).resolves.toBeUndefined()
+    const opening = await location.openSettings().catch((failure: unknown) => failure)
+    expect(isPlatformFailure(opening, 'unsupported')).toBe(true)
   })
 })

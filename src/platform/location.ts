@@ -1,3 +1,5 @@
+import { PlatformFailure } from './failure'
+
 /** A position in WGS84, as satellite positioning gives it. */
 export interface Position {
   latitude: number
@@ -19,9 +21,9 @@ export interface LocationService {
    */
   getCurrentPosition(options?: { timeoutMs?: number }): Promise<PositionResult>
   /**
-   * Opens the app's permission settings and resolves once the member is back. Web: resolves at
-   * once, because a page cannot open the browser's settings; asking again shows the browser's
-   * prompt where it still may.
+   * Opens the app's permission settings and resolves once the member is back. Web: rejects as
+   * `unsupported`, because a page cannot open the browser's settings (and the browser keeps a
+   * refusal, so asking again would only be refused again).
    */
   openSettings(): Promise<void>
 }
@@ -43,6 +45,8 @@ export function createWebLocation(): LocationService {
         )
       })
     },
-    async openSettings() {},
+    async openSettings() {
+      throw new PlatformFailure('unsupported', 'a page cannot open the browser’s settings')
+    },
   }
 }

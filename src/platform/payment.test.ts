@@ -12,6 +12,8 @@ const wxpay = {
   paySign: 's',
 } as const
 
+const NOTIFY = { wechat: 'http://shop.test/dev/pay/notify', alipay: 'http://shop.test/dev/alipay/notify' }
+
 describe('the web payment stand-in', () => {
   it.each([
     [true, true, 1],
@@ -20,7 +22,7 @@ describe('the web payment stand-in', () => {
     const ui = new FakeUi()
     const http = new ScriptedHttp()
     ui.answers.push(answer)
-    const result = await createWebPayment(ui, http, 'http://shop.test/dev/pay/notify').requestPayment(wxpay)
+    const result = await createWebPayment(ui, http, NOTIFY).requestPayment(wxpay)
     expect(result.ok).toBe(ok)
     expect(ui.dialogs[0]).toMatchObject({ confirmText: '支付成功', cancelText: '取消' })
     expect(ui.dialogs[0].content).toContain('模拟支付')
@@ -34,7 +36,7 @@ describe('the web payment stand-in', () => {
     const failure = { errMsg: 'request:fail offline' }
     http.fallback = () => Promise.reject(failure)
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const result = await createWebPayment(ui, http, 'http://shop.test/dev/pay/notify').requestPayment(wxpay)
+    const result = await createWebPayment(ui, http, NOTIFY).requestPayment(wxpay)
     expect(result.ok).toBe(true)
     expect(reportedFaults.splice(0)).toEqual([failure])
   })
@@ -45,10 +47,13 @@ describe('the web payment stand-in', () => {
       app_id: 'dev',
       biz_content: JSON.stringify({ out_trade_no: 'SN7', total_amount: '95.00' }),
     }).toString()
-    const result = await createWebPayment(ui, new ScriptedHttp(), '').requestPayment({
+    const http = new ScriptedHttp()
+    const result = await createWebPayment(ui, http, NOTIFY).requestPayment({
       provider: 'alipay',
       orderInfo,
     })
+    // Alipay tells the shop server of the payment; the app's result proves nothing to it
+    expect(http.sent.map((s) => [s.url, s.form.get('orderInfo')])).toEqual([[NOTIFY.alipay, orderInfo]])
     expect(JSON.parse(JSON.parse(result.raw).result)).toEqual({
       alipay_trade_app_pay_response: {
         code: '10000',

@@ -4,18 +4,25 @@ import type { HttpService } from './http'
 
 export type { AlipayRequest, PaymentResult, PaymentService, WxpayRequest } from './payment-types'
 
+/** Where the stand-in reports a simulated payment of each provider. */
+export interface NotifyUrls {
+  wechat: string
+  alipay: string
+}
+
 /**
  * Web, against the dev shop server only (`settings.devPayment`): an honest stand-in. It says the
- * payment is simulated and lets the member answer "支付成功" or "取消". A simulated WeChat payment
- * is reported to `notifyUrl`, the way the provider notifies the shop server of a real one; a
- * simulated Alipay payment answers the result text Alipay's SDK would. Its code loads with the
- * first payment, so builds that never simulate do not carry it at start-up.
+ * payment is simulated and lets the member answer "支付成功" or "取消". A simulated payment is
+ * reported to the provider's address in `notifyUrls`, the way the provider notifies the shop
+ * server of a real one; a simulated Alipay payment also answers the result text Alipay's SDK
+ * would. Its code loads with the first payment, so builds that never simulate do not carry it at
+ * start-up.
  */
-export function createWebPayment(ui: UiService, http: HttpService, notifyUrl: string): PaymentService {
+export function createWebPayment(ui: UiService, http: HttpService, notifyUrls: NotifyUrls): PaymentService {
   return {
     async requestPayment(request) {
       const { simulatePayment } = await import('./dev-payment')
-      return simulatePayment(request, ui, http, notifyUrl)
+      return simulatePayment(request, ui, http, notifyUrls)
     },
   }
 }

@@ -23,6 +23,7 @@ function browserSite(): WorkerSite {
   return {
     dev: import.meta.env.DEV,
     native: isNativeShell(),
+    // eslint-disable-next-line compat/compat -- asked first: a web view without workers gets none
     container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     online: () => navigator.onLine,
     afterLoad(next) {

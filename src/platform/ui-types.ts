@@ -5,6 +5,8 @@ export interface ToastOptions {
   /** Milliseconds; 1500 when absent (the platform default). */
   duration?: number
   icon?: 'success' | 'fail'
+  /** A failure is announced at once, interrupting; anything else politely (a `fail` icon is a failure). */
+  failure?: boolean
 }
 
 export interface ConfirmOptions {

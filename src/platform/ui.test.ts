@@ -20,7 +20,7 @@ const plain = () => document.querySelector<HTMLElement>('.app-toast--plain')
 
 afterEach(() => {
   vi.doUnmock('./toast')
-  for (const el of document.querySelectorAll('.van-toast, .van-overlay, .app-toast')) el.remove()
+  for (const el of document.querySelectorAll('.van-toast, .van-overlay, .app-toast, .app-live')) el.remove()
 })
 
 describe('web messages', () => {
@@ -31,7 +31,9 @@ describe('web messages', () => {
     await vi.waitFor(() => expect(shownToasts().map((el) => el.textContent?.trim())).toEqual(['second']), {
       timeout: 10_000,
     })
-    await vi.waitFor(() => expect(shownToasts()[0].getAttribute('role')).toBe('status'))
+    // inside the polite region that stood before it, which announces it
+    await vi.waitFor(() => expect(shownToasts()[0].closest('[aria-live="polite"]')).not.toBeNull())
+    expect(shownToasts()[0].getAttribute('role')).toBeNull()
     expect(plain()).toBeNull()
   })
 
@@ -41,7 +43,7 @@ describe('web messages', () => {
     ui.toast({ message: NO_NETWORK, duration: 150 })
     await vi.waitFor(() => expect(plain()?.textContent).toBe(NO_NETWORK))
     expect(document.querySelectorAll('.app-toast--plain')).toHaveLength(1)
-    expect(plain()?.getAttribute('role')).toBe('status')
+    expect(plain()?.closest('[aria-live="polite"]')).not.toBeNull()
     await vi.waitFor(() => expect(plain()).toBeNull())
 
     ui.toast({ message: 'still lost', duration: 5000 })
@@ -52,5 +54,29 @@ describe('web messages', () => {
       timeout: 10_000,
     })
     expect(plain()).toBeNull()
+  })
+})
+
+describe('live regions', () => {
+  it('stand from start-up, and a failure goes to the assertive one', async () => {
+    const ui = await freshUi(false)
+    const polite = document.querySelector('[aria-live="polite"]')
+    const assertive = document.querySelector('[aria-live="assertive"]')
+    expect([polite?.textContent, assertive?.textContent]).toEqual(['', ''])
+    ui.toast({ message: '网络连接失败，请检查网络后重试', failure: true })
+    await vi.waitFor(() => expect(assertive?.textContent).toContain('网络连接失败'), { timeout: 10_000 })
+    expect(document.querySelectorAll('[aria-live="assertive"]')).toHaveLength(1)
+  })
+
+  it('hear "加载中" once a run, not with every call', async () => {
+    const ui = await freshUi(false)
+    const polite = () => document.querySelector('[aria-live="polite"]')?.textContent
+    ui.showLoading({ title: '加载中' })
+    expect(polite()).toBe('加载中')
+    expect(document.querySelector('.app-loading')?.getAttribute('aria-hidden')).toBe('true')
+    ui.hideLoading()
+    ui.showLoading({ title: '加载中' })
+    expect(polite()).toBe('')
+    ui.hideLoading()
   })
 })

@@ -2,6 +2,7 @@ import type { UiService } from './ui-types'
 import { nextTick } from 'vue'
 import { DEFAULT_TOAST_MS } from './ui-types'
 import { reloadLostStyleSheets } from './style-sheets'
+import { liveRegion } from './live-regions'
 // Vant's base rules (the body font, the resets of links, lists and controls) belong to the first
 // paint: arriving later with a component, they would restyle the page on screen
 import 'vant/es/style/base.css'
@@ -16,12 +17,21 @@ export { DEFAULT_TOAST_MS } from './ui-types'
  */
 function createLoadingOverlay(doc: Document) {
   let overlay: HTMLElement | null = null
+  // said once a run: a screen reader hearing "加载中" before every reply would hear little else
+  let said: HTMLElement | null | 'done' = null
   return {
     show(title: string): void {
+      if (said === null) {
+        said = doc.createElement('span')
+        // the loading box shows the same text; this copy is only heard (see styles/access.css)
+        said.className = 'sr-only'
+        said.textContent = title
+        liveRegion(doc, 'polite').append(said)
+      }
       if (!overlay) {
         overlay = doc.createElement('div')
         overlay.className = 'app-loading'
-        overlay.setAttribute('role', 'status')
+        overlay.setAttribute('aria-hidden', 'true')
         const box = doc.createElement('div')
         box.className = 'app-loading__box'
         const spinner = doc.createElement('span')
@@ -36,6 +46,8 @@ function createLoadingOverlay(doc: Document) {
     hide(): void {
       overlay?.remove()
       overlay = null
+      if (said instanceof HTMLElement) said.remove()
+      if (said) said = 'done'
     },
   }
 }
@@ -80,14 +92,12 @@ function createPlainMessage(doc: Document) {
     shown = null
   }
   return {
-    show(text: string, duration: number): void {
+    show(text: string, duration: number, region: HTMLElement): void {
       hide()
       const element = doc.createElement('div')
       element.className = 'app-toast app-toast--plain'
-      element.setAttribute('role', 'status')
-      element.setAttribute('aria-live', 'polite')
       element.textContent = text
-      doc.body.append(element)
+      region.append(element)
       shown = { element, timer: setTimeout(hide, duration) }
     },
     hide,
@@ -118,19 +128,22 @@ function askPlainly(text: string, withCancel: boolean): { confirm: boolean } {
 export function createWebUi(): UiService {
   const loading = createLoadingOverlay(document)
   const plain = createPlainMessage(document)
+  // the regions stand before the first message comes
+  liveRegion(document, 'polite')
   // only the latest message is shown, also when an earlier one still waits for the toast's code
   let latest = 0
   return {
-    toast({ message, duration = DEFAULT_TOAST_MS, icon }) {
+    toast({ message, duration = DEFAULT_TOAST_MS, icon, failure }) {
       const ticket = ++latest
+      const region = liveRegion(document, failure || icon === 'fail' ? 'assertive' : 'polite')
       loadToast().then(
         ({ showMessage }) => {
           if (ticket !== latest) return
           plain.hide()
-          showMessage({ message, duration, icon })
+          showMessage({ message, duration, icon, region })
         },
         () => {
-          if (ticket === latest) plain.show(message, duration)
+          if (ticket === latest) plain.show(message, duration, region)
         },
       )
     },

@@ -10,7 +10,7 @@ import { createAppOnlyPayment, createWebPayment } from './payment'
 import { createWebLocation } from './location'
 import { createWebPhone } from './phone'
 import { createWebMap } from './map'
-import { settings } from '@/settings'
+import { devPaymentBuild, settings } from '@/settings'
 
 /** The web implementations of every service. */
 export function createWebPlatform(): Platform {
@@ -24,9 +24,10 @@ export function createWebPlatform(): Platform {
     image: createWebImage(),
     clipboard: createWebClipboard(),
     share: createWebShare(),
-    // the simulated payment exists only against the dev shop server
-    payment: settings.devPayment
-      ? createWebPayment(ui, http, settings.devPayNotifyUrl)
+    // the simulated payment exists only against the dev shop server; the build-time value lets
+    // the bundler leave it out of every other build
+    payment: devPaymentBuild
+      ? createWebPayment(ui, http, { wechat: settings.devPayNotifyUrl, alipay: settings.devAlipayNotifyUrl })
       : createAppOnlyPayment(ui),
     location: createWebLocation(),
     phone: createWebPhone(),

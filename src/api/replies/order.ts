@@ -142,6 +142,8 @@ export interface OrderRecord {
   goodsprice?: Loose
   dispatchprice?: Loose
   couponprice?: Loose
+  /** What the points spent took off. */
+  deductprice?: Loose
   ordersn?: Loose
   /** Shown as it comes. */
   createtime?: Loose

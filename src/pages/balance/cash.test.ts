@@ -32,6 +32,8 @@ async function open(query: string, routes: Record<string, unknown> = {}, before?
       [WITHDRAW]: { error: 0 },
       [SUBMIT]: { error: 0 },
       [APPLY]: { error: 0, commission_ok: '837.50' },
+      // the balance as read back when an application's outcome is in doubt: untouched
+      member: { error: 0, credit2: '100.00' },
       ...routes,
     },
     before,
@@ -287,5 +289,103 @@ describe('the market subsidy withdrawal', () => {
     // the request layer shows the reason; the page does not repeat it
     expect(toasts()).toEqual(['提现金额超过可提现补贴（837.50元）'])
     expect(app.routes().at(-1)).toBe('pages/balance/cash')
+  })
+})
+
+function lost(): Promise<never> {
+  return Promise.reject({ errMsg: 'request:fail' })
+}
+
+describe('an application whose outcome is in doubt', () => {
+  const PENDING = '支付结果确认中，请稍后在提现明细中查看'
+  const dialogs = () => app.fakes.ui.dialogs.map((d) => d.content)
+  /** An amount read back, or 'lost' for a read-back that gets no response. */
+  type Read = string
+  /** The amounts read back, in turn; the last one stays. */
+  const readings = (...amounts: Read[]) => {
+    const next = () => (amounts.length > 1 ? amounts.shift()! : amounts[0])
+    return next
+  }
+
+  async function openKind(kind: 'balance' | 'market', application: unknown, ...amounts: Read[]) {
+    const next = readings(...amounts)
+    const read = () => {
+      const amount = next()
+      return amount === 'lost' ? lost() : amount
+    }
+    const routes =
+      kind === 'balance'
+        ? {
+            [SUBMIT]: application,
+            member: () => Promise.resolve(read()).then((credit2) => ({ error: 0, credit2 })),
+          }
+        : {
+            [APPLY]: (req: { method?: string }) =>
+              req.method === 'GET'
+                ? Promise.resolve(read()).then((commission_ok) => ({ error: 0, commission_ok }))
+                : typeof application === 'function'
+                  ? (application as () => unknown)()
+                  : application,
+          }
+    await open(kind === 'balance' ? '?credit2=100.00' : '?type=market', routes)
+    if (kind === 'balance') await type(app, '提现金额', '30')
+    else await tap(app, '全部提现')
+    await fillAlipay()
+  }
+  const applications = (kind: 'balance' | 'market') =>
+    kind === 'balance'
+      ? app.fakes.http.calls(SUBMIT)
+      : app.fakes.http.calls(APPLY).filter((c) => c.method === 'POST')
+
+  type Kind = 'balance' | 'market'
+  const taken: [kind: Kind, how: string, application: unknown, after: string, told: boolean][] = [
+    ['balance', 'lost', lost, '70.00', true],
+    ['balance', 'unreadable', () => '<html>502</html>', '70.00', true],
+    ['balance', 'refused though taken', { error: 1, message: '系统繁忙，请稍后再试' }, '70.00', false],
+    ['market', 'lost', lost, '0.00', true],
+    ['market', 'without its success field', { message: '提现申请已提交' }, '0.00', true],
+  ]
+  it.each(taken)(
+    'a %s application %s that the amount read back shows taken opens the result, applied once',
+    async (kind, _, application, after, told) => {
+      // the market form reads its amount on opening, then after the application
+      await openKind(kind, application, ...(kind === 'market' ? ['837.50', after] : [after]))
+      await tap(app, '提现')
+      await result()
+      expect(applications(kind)).toHaveLength(1)
+      expect(dialogs()).toEqual(told ? [PENDING] : [])
+    },
+  )
+
+  it.each(['balance', 'market'] as const)(
+    'a %s application lost that was not taken leaves the form as typed, to send again',
+    async (kind) => {
+      await openKind(kind, lost, ...(kind === 'market' ? ['837.50', '837.50'] : ['100.00']))
+      await tap(app, '提现')
+      expect(dialogs()).toEqual([PENDING])
+      expect(app.routes().at(-1)).toBe('pages/balance/cash')
+      expect(inputOf(app, '支付宝账号').value).toBe('wang@example.com')
+      expect(button(app, '提现')).toBeTruthy()
+      app.fakes.http.on(kind === 'balance' ? SUBMIT : APPLY, { error: 0, commission_ok: '837.50' })
+      await tap(app, '提现')
+      await result()
+      expect(applications(kind)).toHaveLength(2)
+    },
+  )
+
+  it('never applies again while the balance cannot be read back: "重新确认" reads it, and so does the connection coming back', async () => {
+    await openKind('balance', lost, 'lost', 'lost', 'lost', '70.00')
+    await tap(app, '提现')
+    expect(text()).toContain(PENDING)
+    await tap(app, '重新确认')
+    // still in doubt: the note stays, the layer has said the read-back failed
+    expect(text()).toContain(PENDING)
+    expect(dialogs()).toEqual([PENDING])
+    app.fakes.http.reconnect()
+    await flushPromises()
+    expect(app.fakes.http.calls('member')).toHaveLength(3)
+    await tap(app, '重新确认')
+    expect(await result()).toBe('type=2&price=30')
+    expect(applications('balance')).toHaveLength(1)
   })
 })

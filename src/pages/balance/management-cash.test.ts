@@ -112,3 +112,36 @@ describe('the business subsidy withdrawal', () => {
     expect(inputOf(app, '昵称').value).toBe('老李')
   })
 })
+
+describe('an application whose outcome is in doubt', () => {
+  const PENDING = '支付结果确认中，请稍后在提现明细中查看'
+  const result = async () => {
+    await vi.waitFor(() => expect(app.routes().at(-1)).toBe('pages/balance/cash-success'))
+    return getCurrentPages().at(-1)!.search
+  }
+
+  it.each([
+    ['taken', '0.00', 'pages/balance/cash-success', 1],
+    ['not taken', '3440.00', 'pages/balance/management-cash', 2],
+  ])('a lost application %s is decided by the subsidy read back', async (_, after, page, applied) => {
+    const amounts = ['3440.00', after]
+    await open({
+      [MONEY]: () => ({
+        error: 0,
+        commission: { commission: amounts.length > 1 ? amounts.shift() : amounts[0] },
+      }),
+      [APPLY]: () => Promise.reject({ errMsg: 'request:fail' }),
+    })
+    await tap(app, '全部提现')
+    await fill()
+    await tap(app, '提现')
+    expect(app.fakes.ui.dialogs.map((d) => d.content)).toEqual([PENDING])
+    await vi.waitFor(() => expect(app.routes().at(-1)).toBe(page))
+    if (applied === 2) {
+      app.fakes.http.on(APPLY, { error: 0, code: 200 })
+      await tap(app, '提现')
+      expect(await result()).toBe('type=3&price=3440.00')
+    }
+    expect(app.fakes.http.calls(APPLY)).toHaveLength(applied)
+  })
+})

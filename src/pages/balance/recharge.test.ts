@@ -119,8 +119,6 @@ describe('recharging', () => {
   it.each([
     ['a refused submit', { [SUBMIT]: { error: 1, message: '请输入正确的充值金额' } }, true, 0],
     ['a cancelled payment', {}, false, 0],
-    ['a refused completion', { [WECHAT_DONE]: { error: 1, message: '支付未完成' } }, true, 1],
-    ['a completion that is no JSON', { [WECHAT_DONE]: () => '<html>502</html>' }, true, 1],
   ])('%s is never a recharge: no dialog, the page stays', async (_, routes, paid, completions) => {
     await open(routes, (f) => {
       f.payment.outcome = { ok: paid, raw: '{}' }
@@ -157,5 +155,91 @@ describe('recharging', () => {
     submit.click()
     await flushPromises()
     expect(sentFor(app, SUBMIT)).toHaveLength(1)
+  })
+})
+
+describe('a paid recharge the server has not completed', () => {
+  const PENDING = '支付结果确认中，请稍后在余额明细中查看'
+  const CREDITS = 'member.recharge.get_credit_detail'
+  const buttons = () => [...app.top().querySelectorAll('button')].map((b) => b.textContent?.trim())
+  const credited = { error: 0, message: '充值成功', credit2: '5001.00' }
+
+  it.each([
+    ['refused', { error: 1, message: '支付未完成' }],
+    ['no JSON', () => '<html>502</html>'],
+    ['without its success field', { message: '充值成功' }],
+    ['lost', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])(
+    'a completion %s says it is being confirmed, and "重新确认" asks it again for the same logid',
+    async (_, completion) => {
+      await open({ [WECHAT_DONE]: completion })
+      await recharge()
+      expect(app.fakes.ui.dialogs).toEqual([{ title: '提示', content: PENDING, showCancel: false }])
+      expect(app.top().textContent).toContain(PENDING)
+      expect(buttons()).toContain('重新确认')
+      expect(buttons()).not.toContain('充值')
+      app.fakes.http.on(WECHAT_DONE, credited)
+      await tap(app, '重新确认')
+      expect(sentFor(app, WECHAT_DONE)).toEqual([
+        { openid: 'm1', logid: 'RC1' },
+        { openid: 'm1', logid: 'RC1' },
+      ])
+      expect(sentFor(app, SUBMIT)).toHaveLength(1)
+      expect(app.fakes.payment.requests).toHaveLength(1)
+      expect(app.fakes.ui.dialogs.at(-1)).toEqual({ title: '提示', content: '充值成功' })
+      await vi.waitFor(() => expect(app.routes()).toEqual(['pages/balance/cash-detail']))
+    },
+  )
+
+  it('asks an Alipay completion again by itself, once, when the connection comes back', async () => {
+    await open(
+      { [SUBMIT]: byAlipay, [ALIPAY_DONE]: () => Promise.reject({ errMsg: 'request:fail' }) },
+      (f) => {
+        f.payment.outcome = { ok: true, raw: JSON.stringify({ result: alipayResult }) }
+      },
+    )
+    await recharge()
+    app.fakes.http.on(ALIPAY_DONE, credited)
+    app.fakes.http.reconnect()
+    await vi.waitFor(() => expect(app.routes()).toEqual(['pages/balance/cash-detail']))
+    expect(sentFor(app, ALIPAY_DONE)).toEqual([
+      { openid: 'm1', logid: 'RC2', alidata: alipayResult },
+      { openid: 'm1', logid: 'RC2', alidata: alipayResult },
+    ])
+    app.fakes.http.reconnect()
+    await flushPromises()
+    expect(sentFor(app, ALIPAY_DONE)).toHaveLength(2)
+  })
+
+  it('a second refusal reads the balance and its records back before the form takes a new recharge', async () => {
+    const credits = {
+      error: 0,
+      list: [{ id: 9, detail_type: 3, num: '1.00', createtime: 0, presentcredit: '5001.00' }],
+    }
+    let member: unknown = () => Promise.reject({ errMsg: 'request:fail' })
+    await open({
+      [WECHAT_DONE]: { error: 1, message: '该笔充值已到账，请勿重复提交' },
+      member: () => (typeof member === 'function' ? member() : member),
+      [CREDITS]: credits,
+    })
+    await recharge()
+    await tap(app, '重新确认')
+    // nothing read back yet: the recharge stays held
+    expect(buttons()).toContain('重新确认')
+    member = { error: 0, credit2: '5001.00' }
+    await tap(app, '重新确认')
+    expect(sentFor(app, CREDITS).at(-1)).toEqual({
+      openid: 'm1',
+      page: '1',
+      pageSize: '3',
+      credittype: 'credit2',
+    })
+    const shown = app.top().textContent ?? ''
+    expect(shown).toContain('当前余额：5001.00元')
+    expect(shown).toContain('+1.00元')
+    expect(shown).not.toContain(PENDING)
+    await tap(app, '充值')
+    expect(sentFor(app, SUBMIT)).toHaveLength(2)
+    expect(app.fakes.ui.dialogs.map((d) => d.content)).not.toContain('充值成功')
   })
 })

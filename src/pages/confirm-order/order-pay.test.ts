@@ -28,6 +28,8 @@ function script(fakes: Fakes, ways: Record<string, unknown> = allWays): void {
   fakes.http.on('order.pay', ways)
   fakes.http.on('order.pay.checkstock', { error: 0 })
   fakes.http.on('order.pay.complete', { error: 0, message: '支付成功' })
+  // read back when a completion gives no outcome: still awaiting payment
+  fakes.http.on('order.detail', { error: 0, order: { status: 0 } })
 }
 
 let app: MountedApp
@@ -197,6 +199,7 @@ describe('paying', () => {
     await openPay('orderId=61&realprice=95', (f) => {
       f.payment.outcome = { ok: true, raw: JSON.stringify({ result: alipayResult }) }
       f.http.on('order.pay.complete', { error: 1, message: '订单已取消' })
+      f.http.on('order.detail', { error: 0, order: { status: -1 } })
     })
     await pick('支付宝')
     await pay()
@@ -239,5 +242,134 @@ describe('paying', () => {
     expect(sent('order.pay.checkstock')).toHaveLength(1)
     expect(app.fakes.payment.requests).toHaveLength(1)
     expect(sent('order.pay.complete')).toHaveLength(1)
+  })
+})
+
+describe('a completion whose outcome is in doubt', () => {
+  const lost = () => Promise.reject({ errMsg: 'request:fail' })
+  const PENDING = '支付结果确认中，请稍后在订单中查看'
+  const dialogs = () => app.fakes.ui.dialogs.map((d) => d.content)
+  /** The order's state as the server reads it back, in turn. */
+  const orderStates = (f: Fakes, ...states: (number | 'lost')[]) =>
+    f.http.on('order.detail', () => {
+      const state = states.length > 1 ? states.shift()! : states[0]
+      return state === 'lost' ? lost() : { error: 0, order: { status: state } }
+    })
+
+  it.each([
+    ['lost', lost],
+    ['unreadable', () => '<html>502</html>'],
+    ['without its success field', () => ({ status: 1 })],
+    ['refused though the server took it', () => ({ error: 1, message: '系统繁忙，请稍后再试' })],
+  ])(
+    'a balance payment %s that the order shows paid opens the success result, charged once',
+    async (_, completion) => {
+      await openPay('orderId=61&realprice=95', (f) => {
+        f.http.on('order.pay.complete', completion)
+        orderStates(f, 1)
+      })
+      await pick('余额')
+      await pay()
+      expect((await result()).type).toBe('1')
+      expect(sent('order.pay.complete')).toHaveLength(1)
+      expect(sent('order.detail')).toEqual([{ openid: 'm1', id: '61' }])
+      // told it is being confirmed wherever the layer had to say that the reply was lost
+      expect(dialogs()).toEqual(_ === 'refused though the server took it' ? [] : [PENDING])
+    },
+  )
+
+  it.each([
+    ['微信', 'wechat', {}],
+    ['支付宝', 'alipay', { alidata: alipayResult }],
+  ])(
+    'a %s payment whose completion is lost asks the same completion again on the next tap, without a second sheet',
+    async (way, value, alidata) => {
+      await openPay('orderId=61&realprice=95', (f) => {
+        f.payment.outcome = { ok: true, raw: JSON.stringify({ result: alipayResult }) }
+        f.http.on('order.pay.complete', lost)
+        orderStates(f, 0)
+      })
+      await pick(way)
+      await pay()
+      expect(dialogs()).toEqual([PENDING])
+      expect(app.routes()).toEqual(['pages/confirm-order/order-pay'])
+      app.fakes.http.on('order.pay.complete', { error: 0, message: '支付成功' })
+      await pay()
+      expect((await result()).type).toBe('1')
+      expect(app.fakes.payment.requests).toHaveLength(1)
+      expect(sent('order.pay.checkstock')).toHaveLength(1)
+      const completion = { openid: 'm1', id: '61', type: value, ...alidata }
+      expect(sent('order.pay.complete')).toEqual([completion, completion])
+    },
+  )
+
+  it('a refused completion of a WeChat payment made keeps it for the next tap, with the reason', async () => {
+    await openPay('orderId=61&realprice=95', (f) => {
+      f.http.on('order.pay.complete', { error: 1, message: '系统繁忙，请稍后再试' })
+      orderStates(f, 0)
+    })
+    await pay()
+    expect(dialogs()).toEqual(['系统繁忙，请稍后再试'])
+    await pay()
+    expect(app.fakes.payment.requests).toHaveLength(1)
+    expect(sent('order.pay.complete')).toHaveLength(2)
+  })
+
+  it('an order that cannot be read back either is never paid again: the next tap reads it first', async () => {
+    await openPay('orderId=61&realprice=95', (f) => {
+      f.http.on('order.pay.complete', lost)
+      orderStates(f, 'lost', 'lost', 1)
+    })
+    await pick('余额')
+    await pay()
+    expect(dialogs()).toEqual([PENDING])
+    await pay()
+    expect(dialogs()).toEqual([PENDING, PENDING])
+    await pay()
+    expect((await result()).type).toBe('1')
+    expect(sent('order.pay.checkstock')).toHaveLength(1)
+    expect(sent('order.pay.complete')).toHaveLength(1)
+  })
+
+  it('a balance payment in doubt that the order shows unpaid pays again only on a tap', async () => {
+    await openPay('orderId=61&realprice=95', (f) => {
+      f.http.on('order.pay.complete', lost)
+      orderStates(f, 'lost', 0)
+    })
+    await pick('余额')
+    await pay()
+    app.fakes.http.reconnect()
+    await flushPromises()
+    // by itself it only reads the order back
+    expect(sent('order.detail')).toHaveLength(2)
+    expect(sent('order.pay.complete')).toHaveLength(1)
+    app.fakes.http.on('order.pay.complete', { error: 0, message: '支付成功' })
+    await pay()
+    expect((await result()).type).toBe('1')
+    expect(sent('order.pay.complete')).toHaveLength(2)
+  })
+
+  it('asks a WeChat completion again by itself once the connection is back', async () => {
+    await openPay('orderId=61&realprice=95', (f) => {
+      f.http.on('order.pay.complete', lost)
+      orderStates(f, 0)
+    })
+    await pay()
+    app.fakes.http.on('order.pay.complete', { error: 0, message: '支付成功' })
+    app.fakes.http.reconnect()
+    expect((await result()).type).toBe('1')
+    expect(app.fakes.payment.requests).toHaveLength(1)
+  })
+
+  it('an upgrade in doubt reloads the member before its result', async () => {
+    await openPay('type=updatemebship&orderId=5&realprice=9800', (f) => {
+      f.http.on('order.pay.complete', lost)
+      f.http.on('member', { error: 0, nickname: '品酒师小王', level: 2 })
+      orderStates(f, 1)
+    })
+    await pick('余额')
+    await pay()
+    expect(await result()).toEqual({ page: 'updatemebship', type: '1', orderId: '5' })
+    expect(app.fakes.storage.get('userInfo')).toMatchObject({ level: 2 })
   })
 })

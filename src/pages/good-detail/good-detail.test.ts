@@ -153,7 +153,7 @@ describe('goods detail: loading and showing', () => {
     page().querySelector('.goods__thumb')!.dispatchEvent(new Event('load'))
     await flushPromises()
     expect(page().querySelector('.rich-text')!.innerHTML).toBe(
-      '<div class="intro"><img style="max-width:100%;height:auto;display:block" src="https://a.test/c.png"><p>醇厚</p></div>',
+      '<div class="intro"><img style="max-width:100%;height:auto;display:block" src="https://a.test/c.png" alt=""><p>醇厚</p></div>',
     )
   })
 

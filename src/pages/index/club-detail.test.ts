@@ -60,7 +60,7 @@ describe('the venue page', () => {
     }
     // pictures in any case get the style, lower-case sections become divs, the rest is sanitised
     expect(page().querySelector('.rich-text')?.innerHTML).toBe(
-      '<div><img style="max-width: 100%; display: block;border-radius: 10px" src="https://a.test/c.png"></div><section>大写</section>',
+      '<div><img style="max-width: 100%; display: block;border-radius: 10px" src="https://a.test/c.png" alt=""></div><section>大写</section>',
     )
   })
 

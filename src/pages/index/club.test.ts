@@ -4,7 +4,7 @@ import type { PositionResult } from '@/platform'
 import { getCurrentPages, navigateBack, navigateTo } from '@/app/navigator'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
-import { REFUSED_TEXT } from './parts/club-position'
+import { BROWSER_HINT, REFUSED_TEXT } from './parts/club-position'
 
 const club = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -116,9 +116,27 @@ describe('the position flow', () => {
     await flushPromises()
     const headings = [...popup().querySelectorAll('h3')].map(text)
     expect(headings).toEqual(located ? ['当前定位城市', '热门城市', 'B', 'C', 'H', 'S'] : ['当前定位城市'])
-    expect([...popup().querySelectorAll('button')].map(text)).toEqual(
+    // the chooser's cities and letters, beside the popup's own close control
+    expect(popup().querySelector('button[aria-label="关闭"]')).not.toBeNull()
+    expect([...popup().querySelectorAll('button:not([aria-label="关闭"])')].map(text)).toEqual(
       located ? ['全国', '北京市', '北京市', '重庆市', '杭州市', '上海市', 'B', 'C', 'H', 'S'] : ['全国'],
     )
+  })
+
+  it('in a browser the warning’s confirm says where to allow it, and asks no more this visit', async () => {
+    await open([{ status: 'denied' }, { status: 'denied' }], undefined, (f) => {
+      f.location.noSettings = true
+    })
+    expect(app.fakes.ui.dialogs).toEqual([{ title: '警告', content: REFUSED_TEXT }])
+    expect(app.fakes.ui.toasts.at(-1)).toEqual({ message: BROWSER_HINT, duration: 3500 })
+    expect(app.fakes.location.asked).toBe(1)
+
+    // the list opened again in the same visit takes the refusal without a word
+    await navigateTo('/pages/index/club')
+    await vi.waitFor(() => expect(app.fakes.location.asked).toBe(2))
+    await flushPromises()
+    expect(app.fakes.ui.dialogs).toHaveLength(1)
+    expect(sent('store.selector')).toEqual([{}, {}])
   })
 
   it('shows no warning once the page has gone', async () => {

@@ -59,7 +59,7 @@ describe('the privilege detail page', () => {
     expect(sent('goods.get_detail')).toEqual([{ openid: 'm1', id: '28', is_get_especially_goods: '1' }])
     const rich = app.top().querySelector('.rich-text')!
     // the handler and the script are gone; the styles stay
-    expect(rich.innerHTML).toBe(`<p ${P}>臻选<img ${IMG} src="https://a.test/c.png"></p>`)
+    expect(rich.innerHTML).toBe(`<p ${P}>臻选<img ${IMG} src="https://a.test/c.png" alt=""></p>`)
     expect(app.top().textContent).toContain('客服咨询')
   })
 

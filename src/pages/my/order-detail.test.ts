@@ -67,7 +67,7 @@ describe('the order detail', () => {
     expect(text()).toContain('待付款')
     expect(text()).toContain('李建国13800000002广东省广州市天河区珠江新城1号')
     expect(text()).toContain('好物优选基安蒂经典干红数量：2规格：如图所示¥736.00')
-    expect(text()).toContain('订单信息商品小计：¥95.00运费：¥10.00优惠券：¥5.00实付款：¥95.00')
+    expect(text()).toContain('订单信息商品小计：¥95.00运费：¥10.00优惠券：-¥5.00实付款：¥95.00')
     expect(text()).toContain('订单编号：SH202612220930120007复制提交时间：2026-12-2209:30:12')
   })
 
@@ -79,6 +79,45 @@ describe('the order detail', () => {
     await open(detail(order))
     expect(text()).toContain(shown)
     expect(text()).toContain('实付款：¥950.00')
+  })
+
+  it.each([
+    [
+      'points spent',
+      {
+        goodsprice: '680.00',
+        dispatchprice: '0.00',
+        couponprice: '0.00',
+        deductprice: '5.00',
+        price: '675.00',
+      },
+      '商品小计：¥680.00运费：¥0.00优惠券：¥0.00积分抵扣：-¥5.00实付款：¥675.00',
+    ],
+    [
+      'a coupon and points',
+      {
+        goodsprice: '942.00',
+        dispatchprice: '8.00',
+        couponprice: '20.00',
+        deductprice: '3.50',
+        price: '926.50',
+      },
+      '商品小计：¥942.00运费：¥8.00优惠券：-¥20.00积分抵扣：-¥3.50实付款：¥926.50',
+    ],
+    [
+      'no points',
+      {
+        goodsprice: '942.00',
+        dispatchprice: '8.00',
+        couponprice: '0.00',
+        deductprice: '0.00',
+        price: '950.00',
+      },
+      '商品小计：¥942.00运费：¥8.00优惠券：¥0.00实付款：¥950.00',
+    ],
+  ])('with %s the amounts add up to the amount paid', async (_, order, lines) => {
+    await open(detail(order))
+    expect(text()).toContain(`订单信息${lines}订单编号`)
   })
 
   it.each([

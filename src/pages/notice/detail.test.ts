@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // (jsdom: the body goes through DOMPurify, which does not vouch for happy-dom)
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp } from '~test/mount'
 import type { MountedApp } from '~test/mount'
@@ -37,7 +37,7 @@ describe('a notice', () => {
     expect(text('.notice-detail__title')).toBe('品鉴 & 晚宴')
     expect(text('.notice-detail__time')).toBe('2026-12-15 20:00')
     expect(app.top().querySelector('.rich-text')?.innerHTML).toBe(
-      '<div><p>正文</p><img style="max-width: 100%; display: block;border-radius: 10px" src="https://a.test/n.png"></div>',
+      '<div><p>正文</p><img style="max-width: 100%; display: block;border-radius: 10px" src="https://a.test/n.png" alt=""></div>',
     )
   })
 
@@ -67,5 +67,33 @@ describe('a notice', () => {
     ['lower-case sections, which become divs', '<section>a</section>', '<div>a</div>'],
   ])('body with %s', (_, detail, prepared) => {
     expect(prepareNoticeDetail(detail)).toBe(prepared)
+  })
+})
+
+describe('links in a notice', () => {
+  const body = (href: string) => ({
+    error: 0,
+    notice: { title: '通知', detail: `<a href="${href}">看看</a>` },
+  })
+  const tapLink = async () => {
+    app.top().querySelector<HTMLAnchorElement>('.rich-text a')!.click()
+    await flushPromises()
+  }
+
+  it.each([
+    [
+      'a page of the app, pushed',
+      '#/pages/notice/system-notice',
+      ['pages/notice/detail', 'pages/notice/system-notice'],
+    ],
+    ['a tab of the app, switched to', '#/pages/my/my', ['pages/my/my']],
+    ['an address that is no page, ignored', '#/pages/nothing/here', ['pages/notice/detail']],
+    ['an anchor of the text, staying', '#part', ['pages/notice/detail']],
+  ])('opens %s without touching the address', async (_, href, stack) => {
+    await open('?id=5&title=x', body(href))
+    const before = location.hash
+    await tapLink()
+    await vi.waitFor(() => expect(app.routes().slice(-stack.length)).toEqual(stack))
+    expect(location.hash).toBe(before)
   })
 })

@@ -15,7 +15,8 @@ describe('the notice centre', () => {
     const text = (app.top().querySelector('.notice-centre')?.textContent ?? '').replace(/\s+/g, '')
     expect(text).toBe('私人管家18:20您好，很高兴为您服务6系统通知18:20您有一份大礼包等你领取6')
     expect(app.fakes.http.sent).toHaveLength(0)
-    const buttons = app.top().querySelectorAll<HTMLButtonElement>('button')
+    // the page's own buttons: alone in the stack, its title bar also offers Home
+    const buttons = app.top().querySelectorAll<HTMLButtonElement>('.notice-centre button')
     expect(buttons).toHaveLength(1)
     buttons[0].click()
     // the list page is compiled on first use

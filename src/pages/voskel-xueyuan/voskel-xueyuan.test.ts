@@ -178,6 +178,24 @@ describe('academy videos', () => {
     expect(app.routes()).toHaveLength(1)
   })
 
+  it('gives a video no controls of its own: the play button is its one control, and a tap pauses it', async () => {
+    await openVideos()
+    playButtons(0)[0].click()
+    await flushPromises()
+    const [video] = videosOf(0)
+    expect(video.hasAttribute('controls')).toBe(false)
+    video.click()
+    await flushPromises()
+    expect(paused).toContain(video)
+    expect(items(0)[0].querySelector('video')).toBe(video)
+    expect(items(0)[0].querySelector('.article-list__play')).not.toBeNull()
+    // the tap was the video's, not the article's
+    expect(app.routes()).toHaveLength(1)
+    playButtons(0)[0].click()
+    await flushPromises()
+    expect(played).toEqual([video, video])
+  })
+
   it('switching tabs puts every video of every pane back behind its cover', async () => {
     await openVideos()
     await tapTab(1)

@@ -23,9 +23,6 @@ export function paymentOutcome(way: PayWayValue, reply: Reply): '1' | '0' | null
   return isOk(reply) ? '1' : null
 }
 
-/** What the dialog says when a completion is refused without a reason of its own. */
-export const OUTCOME_PENDING = '支付结果确认中，请稍后在订单中查看'
-
 /** The result page's marker: "tq" from the privileges page, "updatemebship" from the upgrade. */
 export function resultMarker(page: string, type: string): string {
   if (page === 'tq') return 'tq'

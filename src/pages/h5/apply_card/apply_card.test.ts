@@ -103,6 +103,41 @@ describe('the card carousel and the kinds', () => {
     expect([selectedKind(), quota(app).left]).toEqual([1, '本期剩余名额6%'])
   })
 
+  // the pager moves on animation frames and reports its own change after the move
+  const pagerMoved = () => new Promise((resolve) => setTimeout(resolve, 80)).then(flushPromises)
+  const kindsOf = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      name: `会籍${i}`,
+      prices: `${100 + i}.00`,
+      good_type: 10 + i,
+    }))
+  const upTo = (last: number) => Array.from({ length: last }, (_, i) => i + 1)
+
+  it.each([2, 3, 5])('with %i kinds every tapped kind stays selected, to what is sent', async (count) => {
+    app = await mountApp(APPLY, (f) => scriptCampaign(f, kindsOf(count)))
+    const last = count - 1
+    // up the row, back down to the first, and up again: every neighbour and every jump
+    const taps = [
+      ...upTo(last),
+      ...upTo(last)
+        .reverse()
+        .map((i) => i - 1),
+      ...upTo(last),
+    ]
+    for (const position of taps) {
+      await tapElement(kindChoices(app)[position])
+      await pagerMoved()
+      const bar = app.top().querySelector('.membership-bar__name')?.textContent
+      expect([selectedKind(), bar, quota(app).left], `tapped kind ${position}`).toEqual([
+        position,
+        `会籍${position}`,
+        position === 0 ? '本期剩余名额6%' : '本期剩余名额12%',
+      ])
+    }
+    await applyWithGoodForm()
+    expect(sent(app, 'landingpage.create')[0]).toMatchObject({ good_type: String(10 + last) })
+  })
+
   it('a tap on a card leaves the selected kind', async () => {
     await open()
     await tapElement(cards()[1])

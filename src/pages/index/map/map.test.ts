@@ -36,7 +36,8 @@ describe('the map page with a map', () => {
         latitude: 31.2295,
         longitude: 121.4525,
         title: 'A&B #1',
-        iconPath: expect.stringMatching(/^data:image\/svg\+xml,/),
+        // the local picture static/map.png
+        iconPath: expect.stringMatching(/\/static\/map\.png$/),
         width: 10,
         height: 10,
         callout: 'A&B #1',
