@@ -30,6 +30,8 @@ test('from My, the about list opens its entries, dated or not', async ({ page })
     new RegExp(`#/pages/about-us/detail\\?id=1&title=${encodeURIComponent('关于Voskel会')}$`),
   )
   await expect(title(page)).toHaveText('关于Voskel会')
+  // the document is named as the title bar is
+  await expect(page).toHaveTitle('关于Voskel会')
   await settled(page)
   const entry = top(page).locator('.about-detail')
   await expect(entry.locator('.about-detail__title')).toHaveText('关于Voskel会')

@@ -149,6 +149,7 @@ test('an outside article opens through the relay in the in-app web page, its add
   await card(page, '波尔多左岸与右岸地图').click()
   await expect(page).toHaveURL(/#\/pages\/test\/test\?tyl=/)
   await expect(title(page)).toHaveText('波尔多左岸与右岸地图')
+  await expect(page).toHaveTitle('波尔多左岸与右岸地图')
 
   const origin = new URL(page.url()).origin
   const outside = `${origin}/dev/outside/bordeaux-map?from=academy&lang=zh#left-bank`

@@ -164,22 +164,23 @@ export function bindCard(
   const { cards, tries } = area(state)
   const card = cards.find((c) => c.card === number)
   const at = now()
-  const tried = tries.get(number)
+  // counted per member and card number: one member's wrong codes never lock the card for its
+  // owner, and an unknown number locks as a real one does, so numbers cannot be told apart
+  const key = `${member.openid}\u0000${number}`
+  const tried = tries.get(key)
   if (tried && at < tried.lockedUntil) throw new Failure('激活码错误次数过多，请15分钟后再试')
   // an unknown card and a wrong code read the same, so card numbers cannot be tried out
   if (!card || card.activation !== activation) {
-    if (card) {
-      const wrong = (tried?.wrong ?? 0) + 1
-      tries.set(
-        number,
-        wrong >= MAX_ACTIVATION_TRIES
-          ? { wrong: 0, lockedUntil: at + ACTIVATION_LOCK_MS }
-          : { wrong, lockedUntil: 0 },
-      )
-    }
+    const wrong = (tried?.wrong ?? 0) + 1
+    tries.set(
+      key,
+      wrong >= MAX_ACTIVATION_TRIES
+        ? { wrong: 0, lockedUntil: at + ACTIVATION_LOCK_MS }
+        : { wrong, lockedUntil: 0 },
+    )
     throw new Failure('卡号或激活码错误')
   }
-  tries.delete(number)
+  tries.delete(key)
   if (card.boundTo !== null)
     throw new Failure(card.boundTo === member.openid ? '您已绑定此卡' : '该卡已被绑定')
   const issuedTo = card.mobile && numberHolder(state, member, card.mobile) ? card.mobile : null

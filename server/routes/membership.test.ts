@@ -264,6 +264,26 @@ describe('binding a member card', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 15 * 60_000 })
     expect(await bind(app, 'demo_inactive', '820000002', 'WN3J7X')).toMatchObject({ code: 200 })
   })
+
+  it('locks only for the member who tried: the card’s owner may still bind it', async () => {
+    const app = newApp()
+    for (let i = 0; i < MAX_ACTIVATION_TRIES; i++)
+      await bind(app, 'demo_cardholder', '820000002', `WRONG${i}`)
+    expect(await bind(app, 'demo_cardholder', '820000002', 'WN3J7X')).toMatchObject({ code: 400 })
+    expect(await bind(app, 'demo_inactive', '820000002', 'WN3J7X')).toMatchObject({ code: 200 })
+  })
+
+  it('answers an unknown card as a wrong code, and locks it after as many tries', async () => {
+    const app = newApp()
+    const answers = []
+    for (let i = 0; i <= MAX_ACTIVATION_TRIES; i++)
+      answers.push(await bind(app, 'demo_inactive', '829999999', 'ABCDEF'))
+    const known = []
+    for (let i = 0; i <= MAX_ACTIVATION_TRIES; i++)
+      known.push(await bind(app, 'demo_plain', '820000002', `WRONG${i}`))
+    expect(answers).toEqual(known)
+    expect(answers.at(-1)).toMatchObject({ message: '激活码错误次数过多，请15分钟后再试' })
+  })
 })
 
 describe('binding a mobile number', () => {

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { markRaw, nextTick, reactive } from 'vue'
+import { markRaw, nextTick, reactive, watchEffect } from 'vue'
 import { markAnnounced } from '@/api/announced'
 import { platform } from '@/platform'
 import type { PageInstance } from './page'
@@ -306,7 +306,22 @@ export function startNavigation(): Promise<void> {
   watchStyleSheets(document)
   window.history.replaceState({ voskel: 'base' }, '', location.href)
   window.addEventListener('popstate', (event) => addressBar.onPop(event))
+  followTitles()
   return openDeepLink(location.hash)
+}
+
+let titlesFollowed = false
+/**
+ * The document's title follows the title bar of the page on top, also when a page sets it at run
+ * time (an about entry, an outside article), so a screen reader and the task list name the page.
+ */
+function followTitles(): void {
+  if (titlesFollowed) return
+  titlesFollowed = true
+  watchEffect(() => {
+    const top = topPage()
+    if (top) document.title = top.title || '\u200b'
+  })
 }
 
 /** Forgets every page; for tests. */
