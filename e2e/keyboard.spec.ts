@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, newMember, settled } from './fixtures'
+import { test, expect, newMember, settled, signInAs } from './fixtures'
 
 // A member who uses a keyboard only: every control reached by Tab shows where the focus is.
 
@@ -65,4 +65,26 @@ test('by keyboard alone: sign in, put a goods line into the bag, open the bag', 
   await page.keyboard.press('Enter')
   await expect(page).toHaveURL(/#\/pages\/cart\/cart$/)
   await expect(top(page).locator('.cart-row').filter({ hasText: '勃艮第黑皮诺干红 2019' })).toHaveCount(1)
+})
+
+test('by keyboard alone: a question keeps the focus while it is open and gives it back', async ({ page }) => {
+  await signInAs(page, 'demo_plain')
+  await page.goto('./#/pages/my/set')
+  await settled(page)
+  const signOut = top(page).getByRole('button', { name: '退出账户' })
+  await tabTo(page, signOut)
+  await page.keyboard.press('Enter')
+  const dialog = page.getByRole('dialog', { name: '确定退出登录吗？' })
+  await expect(dialog).toBeVisible()
+  const inside = () => dialog.evaluate((el) => el.contains(document.activeElement))
+  await expect.poll(inside).toBe(true)
+  for (let press = 0; press < 4; press++) {
+    await page.keyboard.press('Tab')
+    expect(await inside(), 'Tab stays in the question').toBe(true)
+  }
+  await tabTo(page, dialog.getByRole('button', { name: '取消' }))
+  await page.keyboard.press('Enter')
+  await expect(dialog).toBeHidden()
+  await expect.poll(() => signOut.evaluate((el) => el === document.activeElement)).toBe(true)
+  await expect(page).toHaveURL(/#\/pages\/my\/set$/)
 })

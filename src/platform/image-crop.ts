@@ -1,6 +1,7 @@
 import { CropperCanvas, CropperHandle, CropperImage, CropperSelection, CropperShade } from 'cropperjs'
 import './image-crop.css'
 import { PlatformFailure } from './failure'
+import { focusedElement, keepFocusInside, restoreFocus } from './focus'
 
 for (const element of [CropperCanvas, CropperImage, CropperShade, CropperHandle, CropperSelection])
   element.$define()
@@ -83,6 +84,9 @@ export async function cropSquare(file: Blob, size: number): Promise<Blob | null>
   const done = button('确定', 'image-crop__done')
   bar.append(cancel, zoomOut, zoomIn, done)
   overlay.append(canvas, bar)
+  // the step is a dialog: the focus goes into it, stays there on Tab, and comes back after
+  const opener = focusedElement()
+  overlay.addEventListener('keydown', (event) => keepFocusInside(overlay, event))
   document.body.append(overlay)
 
   try {
@@ -102,5 +106,6 @@ export async function cropSquare(file: Blob, size: number): Promise<Blob | null>
   } finally {
     overlay.remove()
     URL.revokeObjectURL(source)
+    restoreFocus(opener)
   }
 }

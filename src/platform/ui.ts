@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { DEFAULT_TOAST_MS } from './ui-types'
 import { reloadLostStyleSheets } from './style-sheets'
 import { liveRegion } from './live-regions'
+import { focusedElement, keepFocusInside, restoreFocus } from './focus'
 // Vant's base rules (the body font, the resets of links, lists and controls) belong to the first
 // paint: arriving later with a component, they would restyle the page on screen
 import 'vant/es/style/base.css'
@@ -173,6 +174,14 @@ export function createWebUi(): UiService {
       }
       const { showConfirmDialog, showDialog } = dialog
       const open = showCancel ? showConfirmDialog : showDialog
+      // the dialog takes the focus (Vant focuses it); Tab stays inside it, and the control that
+      // had the focus gets it back once the dialog is answered
+      const opener = focusedElement()
+      const keepInside = (event: KeyboardEvent) => {
+        const box = document.querySelector<HTMLElement>('.van-dialog[role="dialog"]')
+        if (box) keepFocusInside(box, event)
+      }
+      document.addEventListener('keydown', keepInside)
       const answer = open({
         title,
         message: content,
@@ -185,6 +194,9 @@ export function createWebUi(): UiService {
         return { confirm: true }
       } catch {
         return { confirm: false }
+      } finally {
+        document.removeEventListener('keydown', keepInside)
+        void nextTick(() => restoreFocus(opener))
       }
     },
   }
