@@ -1,5 +1,5 @@
-// Fails when the static imports of src/ run in a circle (dynamic import() is how pages load
-// lazily, so it does not count). Prints each circle as its files.
+// Fails when the imports of src/ run in a circle, lazy ones (import()) included: a lazily loaded
+// module that imports its loader back is a circle all the same. Prints each circle as its files.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 
@@ -14,7 +14,8 @@ function files(dir) {
   })
 }
 
-const IMPORT = /^\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|^\s*import\s*['"]([^'"]+)['"]/gm
+const IMPORT =
+  /^\s*(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|^\s*import\s*['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/gm
 
 function target(from, spec) {
   let base
@@ -33,7 +34,7 @@ for (const file of files(src)) {
   const text = readFileSync(file, 'utf8')
   const deps = new Set()
   for (const match of text.matchAll(IMPORT)) {
-    const to = target(file, match[1] ?? match[2])
+    const to = target(file, match[1] ?? match[2] ?? match[3])
     if (to && /\.(ts|vue)$/.test(to)) deps.add(to)
   }
   graph.set(file, [...deps])

@@ -6,7 +6,8 @@ import { installPlatform } from './platform'
 import { prepareMessages } from './platform/ui'
 import { chooseServices } from './platform/native/startup'
 import { openPagesBeneath, startNavigation, switchTab, systemBack, topPage } from './app/navigator'
-import { prepareOtherPages } from './app/routes'
+import { installStartFiles, prepareOtherPages } from './app/routes'
+import { startFiles } from './pages/start-files'
 import { watchAppVisibility } from './app/app-lifecycle'
 import { setReloginHandler } from './api/errors'
 import { reportFault } from './common/faults'
@@ -16,6 +17,7 @@ import { prefetchHome } from './pages/index/prefetch'
 import { prefetchGoods } from './pages/good-detail/prefetch'
 
 async function start(): Promise<void> {
+  installStartFiles(startFiles)
   // the phone shells get their native services; a browser (and every test) the web ones
   const { services, shell } = await chooseServices()
   installPlatform(services)

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, expect } from 'vitest'
 import { setFaultHook } from '@/common/faults'
 import { installFakes } from './fakes'
+import { installStartFiles } from '@/app/routes'
+import { startFiles } from '@/pages/start-files'
+
+// the start pages' loaders, as start-up hands them to the page runtime
+installStartFiles(startFiles)
 
 /** Faults the app reported during the test (see `reportFault`); a test that expects one takes it out. */
 export const reportedFaults: unknown[] = []

@@ -52,7 +52,7 @@ export interface PageQueries {
   'pages/balance/cash-success': { type: QueryValue; price: QueryValue }
 }
 
-/** The query a page may be opened with: any of its fields, in the order given. */
+/** The query a page may be opened with: some or all of its fields, in the order given. */
 export type QueryOf<P extends RoutePath> = P extends keyof PageQueries
   ? Partial<PageQueries[P]>
   : Record<never, never>

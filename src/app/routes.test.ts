@@ -10,7 +10,8 @@ describe('page files', () => {
     vi.doMock('./page-files', () => {
       throw new TypeError('Failed to fetch dynamically imported module')
     })
-    const { findRoute, loadPage } = await import('./routes')
+    const { findRoute, installStartFiles, loadPage } = await import('./routes')
+    installStartFiles((await import('@/pages/start-files')).startFiles)
     const home = await loadPage(findRoute('pages/index/index')!)
     expect(home).toMatchObject({ __name: 'index' })
     const about = findRoute('pages/about-us/about-us')!

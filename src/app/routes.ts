@@ -21,15 +21,14 @@ export function findRoute(path: string): RouteRow | undefined {
 type PageFile = () => Promise<{ default: Component }>
 type PageFiles = Record<string, PageFile | undefined>
 
-// The pages a start or a first tap opens most: Home (index.html asks its files at every start,
-// after those of the page its address names), the other two tabs and a goods. Their loaders stay
-// here, so they never wait for the others' loaders. One for each start page, as the type checks.
-const startFiles: PageFiles = {
-  [HOME]: () => import('@/pages/index/index.vue'),
-  'pages/cart/cart': () => import('@/pages/cart/cart.vue'),
-  'pages/my/my': () => import('@/pages/my/my.vue'),
-  'pages/good-detail/good-detail': () => import('@/pages/good-detail/good-detail.vue'),
-} satisfies Record<(typeof START_PAGES)[number], PageFile>
+// The start pages' loaders (`src/pages/start-files.ts`), handed over by start-up; until then every
+// page comes with the other pages' loaders.
+let startFiles: PageFiles = {}
+
+/** Takes the start pages' loaders; start-up (and the test mounting) call it before any page opens. */
+export function installStartFiles(files: PageFiles): void {
+  startFiles = files
+}
 
 let otherFiles: Promise<PageFiles> | null = null
 

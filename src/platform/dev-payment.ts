@@ -1,5 +1,5 @@
 import type { AlipayRequest, PaymentResult, WxpayRequest } from './payment-types'
-import type { NotifyUrls } from './payment'
+import type { NotifyUrls } from './payment-types'
 import type { UiService } from './ui-types'
 import type { HttpService } from './http'
 import { reportFault } from './faults'

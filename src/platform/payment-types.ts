@@ -27,3 +27,9 @@ export interface PaymentService {
   /** Hands one payment to the phone's payment service and reports its outcome. */
   requestPayment(request: WxpayRequest | AlipayRequest): Promise<PaymentResult>
 }
+
+/** Where the stand-in reports a simulated payment of each provider. */
+export interface NotifyUrls {
+  wechat: string
+  alipay: string
+}

@@ -1,14 +1,8 @@
-import type { PaymentService } from './payment-types'
+import type { NotifyUrls, PaymentService } from './payment-types'
 import type { UiService } from './ui-types'
 import type { HttpService } from './http'
 
-export type { AlipayRequest, PaymentResult, PaymentService, WxpayRequest } from './payment-types'
-
-/** Where the stand-in reports a simulated payment of each provider. */
-export interface NotifyUrls {
-  wechat: string
-  alipay: string
-}
+export type { AlipayRequest, NotifyUrls, PaymentResult, PaymentService, WxpayRequest } from './payment-types'
 
 /**
  * Web, against the dev shop server only (`settings.devPayment`): an honest stand-in. It says the

@@ -7,8 +7,8 @@ import { finishSignIn, memberOpenId } from '@/common/sign-in'
  * the reply names, stored with it, and Home. A reply naming none ends the tap here.
  */
 export async function signInWith(reply: SignInReply): Promise<void> {
-  const openid = memberOpenId(reply)
-  if (openid) await finishSignIn(openid)
+  const memberId = memberOpenId(reply)
+  if (memberId) await finishSignIn(memberId)
 }
 
 /** The checks a form with a mobile number and an SMS code starts with: the first problem, or "". */
