@@ -47,7 +47,13 @@ export default defineConfig({
     command: `npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/`,
     // every test's codes come from this one address
-    env: { PORT: String(port), HOST: '127.0.0.1', DEV_SMS_PER_CLIENT_HOUR: '100000' },
+    // DIST_DIR: a build other than dist/, for runs beside another build
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEV_SMS_PER_CLIENT_HOUR: '100000',
+      DIST_DIR: process.env.DIST_DIR ?? '',
+    },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

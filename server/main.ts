@@ -7,7 +7,10 @@ const latencyMs = Number(process.env.DEV_LATENCY_MS ?? 0) || 0
 // the browser tests send every code from one address, more than one client may in an hour
 const smsCodesPerClientHour = Number(process.env.DEV_SMS_PER_CLIENT_HOUR ?? 0) || undefined
 
-const app = buildApp({ latencyMs, smsCodesPerClientHour, logger: { level: 'warn' } })
+// a build kept elsewhere (two builds side by side); the repository's dist/ when unset
+const distDir = process.env.DIST_DIR || undefined
+
+const app = buildApp({ latencyMs, smsCodesPerClientHour, distDir, logger: { level: 'warn' } })
 
 try {
   await app.listen({ port, host })
