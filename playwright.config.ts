@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { createServer } from 'node:net'
+import { oldChromiumLaunch } from './scripts/old-chromium.mjs'
 
 // One free port for the whole run; workers inherit it through the environment.
 async function freePort(): Promise<number> {
@@ -15,6 +16,14 @@ async function freePort(): Promise<number> {
 }
 process.env.E2E_PORT ||= String(await freePort())
 const port = Number(process.env.E2E_PORT)
+
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+const oldChromium = oldChromiumLaunch()
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,14 +44,20 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: browserArgs,
     },
   },
+  projects: [
+    { name: 'chromium', testIgnore: /old-engine\.spec\.ts$/ },
+    // the oldest engine the app is held to, unpacked from its npm package before the walk in it
+    { name: 'old-chromium', testMatch: /old-chromium\.setup\.ts$/ },
+    {
+      name: 'chromium-89',
+      testMatch: /old-engine\.spec\.ts$/,
+      dependencies: ['old-chromium'],
+      use: { launchOptions: { ...oldChromium, args: [...browserArgs, ...oldChromium.args] } },
+    },
+  ],
   webServer: {
     command: `npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/`,

@@ -19,8 +19,8 @@ const laterColour = (name) =>
  * `content-visibility` (it only saves drawing blocks off screen), `overscroll-behavior` (without it
  * a list's end scrolls the page behind), `scrollbar-width` (phones draw thin overlay bars, and the
  * rows that hide theirs also say so with `::-webkit-scrollbar`), `contain` (Safari 15.4; before
- * it the rich text's `position: relative` and `overflow: hidden` still hold its absolutely placed
- * blocks, though not a fixed one) and
+ * it the rich text holds its absolutely placed blocks by `position: relative` and `overflow:
+ * hidden`, and its fixed ones by a transform under `@supports not (contain: paint)`) and
  * `:focus-visible` (Safari 15.4; before it keyboard focus shows the engine's own ring), and the
  * cursors and the resize handle of dependencies' sheets, which phones have no pointer to show.
  */

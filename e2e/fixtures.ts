@@ -1,6 +1,19 @@
 import { test as base, expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
 
+/** Notes the page's uncaught errors, unhandled rejections and console errors in `problems`. */
+export async function watchProblems(page: Page, problems: string[], where = ''): Promise<void> {
+  page.on('pageerror', (err) => problems.push(`${where}page error: ${err.message}`))
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(`${where}console error: ${msg.text()}`)
+  })
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      console.error(`unhandled rejection: ${String(event.reason?.message ?? event.reason)}`)
+    })
+  })
+}
+
 /**
  * Every page fails its test on an uncaught error, an unhandled rejection or a console
  * error, so a journey that "works" while throwing does not pass.
@@ -11,15 +24,7 @@ export const test = base.extend<{ problems: string[] }>({
     await use([])
   },
   page: async ({ page, problems }, use) => {
-    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
-    })
-    await page.addInitScript(() => {
-      window.addEventListener('unhandledrejection', (event) => {
-        console.error(`unhandled rejection: ${String(event.reason?.message ?? event.reason)}`)
-      })
-    })
+    await watchProblems(page, problems)
     await use(page)
     expect(problems, 'errors on the page').toEqual([])
   },

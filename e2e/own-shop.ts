@@ -9,11 +9,15 @@ import { test as shared } from './fixtures'
  */
 export const test = shared.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
-  baseURL: async ({}, use) => {
-    const shop = buildApp({ logger: false })
-    await shop.listen({ port: 0, host: '127.0.0.1' })
-    const { port } = shop.server.address() as AddressInfo
-    await use(`http://127.0.0.1:${port}/`)
-    await shop.close()
-  },
+  baseURL: async ({}, use) => withOwnShop(use),
 })
+
+/** A dev shop server with fresh demo data while `use` runs, given its address. */
+export async function withOwnShop(use: (baseURL: string) => Promise<void>): Promise<void> {
+  // the build the run was given (DIST_DIR, as the shared server serves it), else dist/
+  const shop = buildApp({ logger: false, distDir: process.env.DIST_DIR || undefined })
+  await shop.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = shop.server.address() as AddressInfo
+  await use(`http://127.0.0.1:${port}/`)
+  await shop.close()
+}

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
 import type { OutputBundle } from 'rollup'
-import type { ManifestTransform } from 'workbox-build'
+import type { ManifestTransform, RuntimeCaching } from 'workbox-build'
 import { VitePWA } from 'vite-plugin-pwa'
 
 /** The worker's file, beside index.html; the app registers it (src/platform/service-worker.ts). */
@@ -18,6 +18,57 @@ const APP_NAVIGATION = /\/(index\.html)?(\?.*)?$/
 const SHOP_PATHS = /\/(app\/ewei_shopv2_api\.php|dev\/|dump\/|uploads\/|attachment\/)/
 
 const normalise = (id: string) => id.replace(/\\/g, '/')
+
+/** The design's own pictures below the asset base; the shop's uploads and goods live elsewhere. */
+const DESIGN_PICTURE_FOLDER = 'loadingpage_static/images/'
+
+/**
+ * How many of the design's pictures the worker keeps, and for how long: the app names about
+ * sixty, and a picture the club changes reaches the member at its next showing online.
+ */
+const DESIGN_PICTURES = {
+  cacheName: 'voskel-design-pictures',
+  maxEntries: 120,
+  maxAgeSeconds: 30 * 24 * 60 * 60,
+} as const
+
+type UrlTest = Extract<RuntimeCaching['urlPattern'], (...args: never[]) => unknown>
+
+/**
+ * The worker's test for a design picture: an address below the asset base's picture folder,
+ * naming a picture file. The worker is generated as text, so the test is written as source with
+ * the folder in it (a function here would lose what it closes over); an asset base that is not a
+ * whole address is read against the worker's own address, as the page reads it against its own,
+ * and none at all is the origin's root, as for the page.
+ */
+export function designPictureTest(assetBase: string | undefined): UrlTest {
+  const base = assetBase || '/'
+  const folder = JSON.stringify((base.endsWith('/') ? base : `${base}/`) + DESIGN_PICTURE_FOLDER)
+  return new Function(
+    '{ url }',
+    `return url.href.startsWith(new URL(${folder}, self.location.href).href) && ${String(PICTURE)}.test(url.pathname)`,
+  ) as UrlTest
+}
+
+/**
+ * The design's pictures, kept once seen so that they show offline (icons, empty states, the
+ * favourite mark): answered from the cache at once and refreshed behind it. Nothing else of the
+ * shop's is: its replies, uploads and goods pictures always go to the network. A picture from
+ * another host comes opaque (status 0, its size unknown), so the bound is a count and an age,
+ * and a full store drops this cache rather than fail.
+ */
+export function designPictureCache(assetBase: string | undefined): RuntimeCaching {
+  const { cacheName, maxEntries, maxAgeSeconds } = DESIGN_PICTURES
+  return {
+    urlPattern: designPictureTest(assetBase),
+    handler: 'StaleWhileRevalidate',
+    options: {
+      cacheName,
+      cacheableResponse: { statuses: [0, 200] },
+      expiration: { maxEntries, maxAgeSeconds, purgeOnQuotaError: true },
+    },
+  }
+}
 
 /**
  * The files of the lazily loaded chunks holding the given modules, of the chunks only those lead
@@ -58,8 +109,9 @@ export function chunksOnlyBehind(bundle: OutputBundle, isRoot: (moduleId: string
 /**
  * The offline shell: a service worker (Workbox, generated at build time) precaches the app's own
  * code, styles, small pictures and index.html, so every page opens without a connection and tells
- * the member its data could not be fetched. Nothing else is cached: the shop's replies, uploads
- * and pictures always go to the network. A new build's worker installs in the background and
+ * the member its data could not be fetched. Beside it, the design's pictures below the asset base
+ * are kept once seen (`designPictureCache`); nothing else is cached: the shop's replies, uploads
+ * and goods pictures always go to the network. A new build's worker installs in the background and
  * waits; it takes over when the app is next started (no skipWaiting). It does claim a first
  * visit's page, which no older worker runs, so that page's later tabs open offline too.
  * Left out of the precache: the phone shells' native code (the worker is never registered
@@ -96,7 +148,7 @@ export function offlineShell(env: Record<string, string>): Plugin[] {
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [APP_NAVIGATION],
       navigateFallbackDenylist: [SHOP_PATHS],
-      runtimeCaching: [],
+      runtimeCaching: [designPictureCache(env.VITE_ASSET_BASE)],
       skipWaiting: false,
       clientsClaim: true,
       cleanupOutdatedCaches: true,

@@ -1,30 +1,55 @@
-import { shallowRef } from 'vue'
-import type { Ref } from 'vue'
+import { reactive, shallowRef } from 'vue'
+import type { ShallowRef } from 'vue'
 import type { Reply } from '@/api'
 import { listOf } from '@/api'
 import { withoutIndicator } from '@/api/request'
+import type { FailureText } from './load'
+import { failureText } from './load'
 import { ignoreAnnounced } from './faults'
 import { readNumber } from './loose'
 
-/** One page a list asks for (the paged list's page record). */
+/** Entries per page; no list asks for another. */
+export const PAGE_SIZE = 10
+
+/** One page a list asks for: `num` counts from 1. */
 export interface FeedPage {
   readonly num: number
   readonly size: number
 }
 
-/** What the feeder needs of a paged list's control; `PagedList` gives one with `@init`/`@up`. */
-export interface FeedControl {
-  resetUpScroll(): void
-  endSuccess(count: number): void
-  endByPage(count: number, totalPages: number): void
-  endErr(): void
-  isCurrent(page: FeedPage): boolean
+/**
+ * - `idle`: nothing on its way; more pages may come (also before the first)
+ * - `loading`: a page is on its way
+ * - `done`: every page is in
+ * - `empty`: page 1 came without entries
+ * - `failed`: the page asked for did not come; asking again asks for the same page
+ */
+export type FeedState = 'idle' | 'loading' | 'done' | 'empty' | 'failed'
+
+/** What a list shows of its feed and asks of it. */
+export interface FeedView {
+  readonly state: FeedState
+  /** The line of the failed load while `state` is `failed`. */
+  readonly failure: FailureText | ''
+  /** The page last in (one before the page that failed): the next page asked for is `num + 1`. */
+  readonly num: number
+  /** Entries received since page 1 (the end line waits for a least number of them). */
+  readonly received: number
+  /** Loads page 1 again; its entries replace the ones shown once it has come. */
+  reload(): Promise<void>
+  /** Loads the next page, or the one that failed. */
+  more(): Promise<void>
+}
+
+export interface Feed<T> extends FeedView {
+  /** The entries shown; a page may change them (drop a row, show stand-ins until page 1). */
+  readonly entries: ShallowRef<T[]>
 }
 
 export interface FeedOptions {
   /**
-   * How the load ends: `count` (`endSuccess` with the entries received: more pages when a full
-   * page came) or `pages` (`endByPage` with the reply's `total` page count).
+   * When more pages exist: `count`, while a full page came; `pages`, while the page is below the
+   * reply's `total` page count (the count rule when a reply has none).
    */
   by?: 'count' | 'pages'
   /** A reply without `list` counts as an empty page instead of a failure. */
@@ -32,75 +57,66 @@ export interface FeedOptions {
 }
 
 /**
- * Feeds one page into a list: asks `request`, empties `entries` for page 1, appends the reply's
- * `list` and ends the load. A failed call or a reply without `list` ends it with `endErr`, and
- * the entries shown stay. A reply for a load that a newer one replaced (a pull-down while a
- * page was on its way) is dropped. The list's own loading line is the one sign of the call, so
- * the layer shows no indicator of its own for it. Never rejects.
- */
-export async function feed<T extends object>(
-  entries: Ref<T[]>,
-  page: FeedPage,
-  control: FeedControl,
-  request: () => Promise<Reply>,
-  { by = 'count', missingListIsEmpty = false }: FeedOptions = {},
-): Promise<void> {
-  let reply: Reply
-  try {
-    reply = await withoutIndicator(request)
-  } catch (failure) {
-    if (control.isCurrent(page)) control.endErr()
-    return ignoreAnnounced(failure)
-  }
-  if (!control.isCurrent(page)) return
-  if (!Array.isArray(reply.list) && !missingListIsEmpty) return control.endErr()
-  const list = listOf<T>(reply.list)
-  entries.value = page.num === 1 ? [...list] : [...entries.value, ...list]
-  const total = readNumber(reply.total)
-  // without a page count the count rule still ends the list
-  if (by === 'pages' && total !== undefined) control.endByPage(list.length, total)
-  else control.endSuccess(list.length)
-}
-
-/**
- * The entries of one paged list and its handlers:
- * `<PagedList @init="goods.onInit" @down="goods.onDown" @up="goods.onUp">`.
- * `request` asks for one page (`page.num`, `page.size`) with the list's own fields.
+ * The entries of one paged list and its paging: `const goods = useFeed(request)` and
+ * `<PagedList :feed="goods">`. `request` asks for one page (`page.num`, `page.size`) with the
+ * list's own fields. A page's `list` is appended (page 1 replaces); a failed call or a reply
+ * without `list` fails the load and keeps every entry shown. An answer to a load that a newer one
+ * replaced (a pull-down while a page was on its way) is dropped. The list's own loading line is
+ * the one sign of the call, so the layer shows no indicator for it. Nothing here rejects.
  */
 export function useFeed<T extends object>(
   request: (page: FeedPage) => Promise<Reply>,
-  options: FeedOptions = {},
-) {
+  { by = 'count', missingListIsEmpty = false }: FeedOptions = {},
+): Feed<T> {
   const entries = shallowRef<T[]>([])
-  let control: FeedControl | undefined
+  const s = reactive({ state: 'idle' as FeedState, failure: '' as FailureText | '', num: 0, received: 0 })
+  /** Counts the loads started; only the latest one's answer is taken. */
+  let latest = 0
+
+  async function load(num: number): Promise<void> {
+    const mine = ++latest
+    s.state = 'loading'
+    let reply: Reply
+    try {
+      reply = await withoutIndicator(() => request({ num, size: PAGE_SIZE }))
+    } catch (failure) {
+      if (mine !== latest) return ignoreAnnounced(failure)
+      return fail(num, failureText(failure))
+    }
+    if (mine !== latest) return
+    if (!Array.isArray(reply.list) && !missingListIsEmpty) return fail(num, failureText())
+    const list = listOf<T>(reply.list)
+    entries.value = num === 1 ? [...list] : [...entries.value, ...list]
+    s.num = num
+    s.received = num === 1 ? list.length : s.received + list.length
+    s.failure = ''
+    const total = readNumber(reply.total)
+    const more = by === 'pages' && total !== undefined ? num < total : list.length >= PAGE_SIZE
+    s.state = num === 1 && list.length === 0 ? 'empty' : more ? 'idle' : 'done'
+  }
+
+  /** The page number steps back, so the next ask is for the same page (page 1 after a refresh). */
+  function fail(num: number, text: FailureText): void {
+    s.num = num - 1
+    s.failure = text
+    s.state = 'failed'
+  }
+
   return {
     entries,
-    onInit(given: FeedControl): void {
-      control = given
+    get state() {
+      return s.state
     },
-    /** Refreshing is always reloading from page 1. */
-    onDown(given?: FeedControl): void {
-      ;(given ?? control)?.resetUpScroll()
+    get failure() {
+      return s.failure
     },
-    onUp(page: FeedPage, given: FeedControl): Promise<void> {
-      control = given
-      return feed(entries, page, given, () => request(page), options)
+    get num() {
+      return s.num
     },
-    /** Reloads from page 1 (after the list's filter changed). */
-    reload(): void {
-      control?.resetUpScroll()
+    get received() {
+      return s.received
     },
-    /**
-     * For a list shown without paging (a row of Home): asks page 1 alone; its list replaces the
-     * entries, and a failed call or a reply without a list leaves the row empty. Never rejects.
-     */
-    async loadFirst(size = 10): Promise<void> {
-      try {
-        entries.value = listOf<T>((await request({ num: 1, size })).list)
-      } catch (failure) {
-        entries.value = []
-        ignoreAnnounced(failure)
-      }
-    },
+    reload: () => load(1),
+    more: () => (s.state === 'idle' || s.state === 'failed' ? load(s.num + 1) : Promise.resolve()),
   }
 }

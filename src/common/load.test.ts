@@ -79,9 +79,11 @@ describe('useLoad', () => {
     page.show()
     await page.load().run()
     expect([page.load().state.value, page.load().failure.value]).toEqual(['failed', FAILURE_TEXTS.network])
+    expect(page.load().loaded.value).toBe(false)
     window.dispatchEvent(new Event('online'))
     await flushPromises()
     expect([page.load().state.value, page.calls()]).toEqual(['done', 2])
+    expect(page.load().loaded.value).toBe(true)
     window.dispatchEvent(new Event('online'))
     await flushPromises()
     expect(page.calls()).toBe(2)
@@ -100,6 +102,14 @@ describe('useLoad', () => {
     page.show()
     await flushPromises()
     expect([page.load().state.value, page.calls()]).toEqual(['done', 2])
+    page.wrapper.unmount()
+  })
+
+  it('stays loaded through a later load that fails', async () => {
+    const page = mountLoad([() => Promise.resolve(), offline])
+    await page.load().run()
+    await page.load().run()
+    expect([page.load().state.value, page.load().loaded.value]).toEqual(['failed', true])
     page.wrapper.unmount()
   })
 

@@ -1,6 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount, readonly, ref } from 'vue'
 import { useEventListener } from '@vant/use'
-import { onHide, onShow } from '@/app/lifecycle'
+import { onHide, onShow, usePage } from '@/app/lifecycle'
+import { topPage } from '@/app/navigator'
 import { isAnnounced } from '@/api/announced'
 import { reportFault } from '@/platform/faults'
 
@@ -40,7 +41,8 @@ export function failureText(failure?: unknown): FailureText {
  * one; it ends with the component.
  */
 export function useReconnect(failed: () => boolean, retry: () => void): void {
-  let onTop = false
+  // a part mounted after its page has shown (a pane whose tabs came later) starts on top
+  let onTop = topPage() === usePage()
   let due = false
   const tryNow = (): void => {
     if (!failed()) return void (due = false)
@@ -68,6 +70,7 @@ export type LoadState = 'idle' | 'loading' | 'done' | 'failed'
 export function useLoad(load: () => Promise<void | boolean>) {
   const state = ref<LoadState>('idle')
   const failure = ref<FailureText | ''>('')
+  const loaded = ref(false)
   let current: Promise<void> | undefined
   let alive = true
   if (getCurrentInstance()) onBeforeUnmount(() => (alive = false))
@@ -90,6 +93,7 @@ export function useLoad(load: () => Promise<void | boolean>) {
     } else {
       failure.value = ''
       state.value = 'done'
+      loaded.value = true
     }
   }
 
@@ -107,6 +111,8 @@ export function useLoad(load: () => Promise<void | boolean>) {
   return {
     state: readonly(state),
     failure: readonly(failure),
+    /** Whether the data has come at least once (a later load that fails leaves it shown). */
+    loaded: readonly(loaded),
     /** Loads (again). */
     run,
     /** Whether the data has come and the page may act on it. */

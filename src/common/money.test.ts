@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { moneyLess, toDecimal, toDecimal2 } from './money'
+import { moneyLess, priceText, toDecimal, toDecimal2 } from './money'
 
 describe('toDecimal and toDecimal2', () => {
   it.each([
@@ -30,5 +30,22 @@ describe('moneyLess', () => {
     ['1.00', 'free', false],
   ])('%j < %j is %s', (a, b, less) => {
     expect(moneyLess(a, b)).toBe(less)
+  })
+})
+
+describe('priceText', () => {
+  it.each([
+    ['99.00', '¥99.00'],
+    [0, '¥0'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [{ price: 1 }, ''],
+  ])('%j → %j', (value, text) => {
+    expect(priceText(value)).toBe(text)
+  })
+
+  it('takes the full-width sign where the page writes it', () => {
+    expect(priceText('8', '￥')).toBe('￥8')
   })
 })

@@ -1,4 +1,4 @@
-import { readNumber } from './loose'
+import { readNumber, textOf } from './loose'
 
 function round2(value: number): number {
   // plain double arithmetic on purpose: 1.005 * 100 is 100.49999…, so 1.005 gives 1
@@ -25,4 +25,13 @@ export function moneyLess(a: unknown, b: unknown): boolean {
   const numA = readNumber(a)
   const numB = readNumber(b)
   return numA !== undefined && numB !== undefined && numA < numB
+}
+
+/**
+ * A price with its currency sign in front ("¥99.00"); nothing at all for a price that has not
+ * come, so a page never shows a sign alone.
+ */
+export function priceText(value: unknown, sign: '¥' | '￥' = '¥'): string {
+  const text = textOf(value)
+  return text === '' ? '' : `${sign}${text}`
 }

@@ -80,3 +80,29 @@ describe('live regions', () => {
     ui.hideLoading()
   })
 })
+
+describe('questions', () => {
+  afterEach(() => {
+    for (const el of document.querySelectorAll('.van-dialog, .app-opener')) el.remove()
+  })
+
+  it('take Escape from one of their buttons as "取消", and give the focus back', async () => {
+    const ui = await freshUi(false)
+    const opener = document.body.appendChild(document.createElement('button'))
+    opener.className = 'app-opener'
+    opener.focus()
+    const answer = ui.confirm({ title: '确定退出登录吗？' })
+    const confirm = await vi.waitFor(
+      () => {
+        const button = document.querySelector<HTMLElement>('.van-dialog__confirm')
+        if (!button) throw new Error('no question yet')
+        return button
+      },
+      { timeout: 10_000 },
+    )
+    confirm.focus()
+    confirm.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    expect(await answer).toEqual({ confirm: false })
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener))
+  })
+})

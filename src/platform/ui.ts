@@ -179,7 +179,11 @@ export function createWebUi(): UiService {
       const opener = focusedElement()
       const keepInside = (event: KeyboardEvent) => {
         const box = document.querySelector<HTMLElement>('.van-dialog[role="dialog"]')
-        if (box) keepFocusInside(box, event)
+        if (!box) return
+        // Vant answers Escape only while the dialog itself has the focus, not one of its buttons
+        if (event.key === 'Escape' && event.target !== box)
+          box.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
+        else keepFocusInside(box, event)
       }
       document.addEventListener('keydown', keepInside)
       const answer = open({

@@ -13,6 +13,7 @@ afterEach(() => {
 })
 
 const shown = ref(false)
+const picked: string[] = []
 const Page = defineComponent(() => {
   const dialog = useDialog(shown, '选择城市')
   return () => [
@@ -20,7 +21,20 @@ const Page = defineComponent(() => {
     h(
       Popup,
       { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v), ...dialog.value },
-      () => [h('button', { class: 'first' }, '北京'), h('button', { class: 'last' }, '上海')],
+      () => [
+        h('button', { class: 'first' }, '北京'),
+        // a picker column: a list of entries drawn as buttons
+        h('ul', [
+          h(
+            'li',
+            { role: 'button', tabindex: 0, class: 'entry', onClick: () => picked.push('天津') },
+            '天津',
+          ),
+        ]),
+        // a radio drawn by Vant: a div that answers taps only
+        h('div', { role: 'radio', tabindex: 0, class: 'reason', onClick: () => picked.push('买错') }, '买错'),
+        h('button', { class: 'last' }, '上海'),
+      ],
     ),
   ]
 })
@@ -58,6 +72,26 @@ describe('a popup as a dialog', () => {
     expect(document.activeElement?.className).toBe('first')
     tab(true)
     expect(document.activeElement?.className).toBe('last')
+  })
+
+  it('takes focus also when it is open from the start', async () => {
+    shown.value = true
+    wrapper = mount(Page, { attachTo: document.body })
+    await flushPromises()
+    await nextTick()
+    expect(document.activeElement).toBe(document.querySelector('[role="dialog"]'))
+  })
+
+  it("lets Enter and Space press a picker's entries and radios; the picker's column is no list", async () => {
+    await openFromButton()
+    picked.length = 0
+    for (const control of document.querySelectorAll<HTMLElement>('.entry, .reason')) {
+      control.focus()
+      for (const key of ['Enter', ' ', 'a'])
+        control.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    }
+    expect(picked).toEqual(['天津', '天津', '买错', '买错'])
+    expect(document.querySelector('.entry')!.parentElement!.getAttribute('role')).toBe('none')
   })
 
   it('closes on Escape and gives focus back to the control that opened it', async () => {

@@ -1,206 +1,109 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type { PageRecord, PagedListControl, PagedListState, UpOptions } from './types'
-import { resolveUp } from './options'
-import { useListState } from './use-list-state'
+import type { Reply } from '@/api'
+import type { PageHooks, PageInstance } from '@/app/page'
+import { PAGE_KEY } from '@/app/page'
+import { markAnnounced } from '@/api/announced'
+import type { Feed } from '@/common/feed'
+import { useFeed } from '@/common/feed'
+import { FAILURE_TEXTS } from '@/common/load'
 import PagedList from './PagedList.vue'
 
-type Step =
-  | 'reset'
-  | 'near' // scrolled near the bottom
-  | 'pull' // released a pull-down (the page answers with resetUpScroll)
-  | 'scroll'
-  | 'err'
-  | ['success', number]
-  | ['byPage', number, number]
-
-/** Runs steps on a list state and gives the page numbers asked for, the state and the end line. */
-function run(steps: Step[], up: UpOptions = {}) {
+/** The shop behind a list: every page asked for waits until the test answers it. */
+function shop() {
   const asked: number[] = []
-  const list = useListState({
-    emptyUse: () => resolveUp(up).empty.use,
-    noMoreSize: () => up.noMoreSize,
-    onUp: (page) => asked.push(page.num),
-    onDown: (control) => control.resetUpScroll(),
+  const waiting: ((answer: Reply | 'offline' | 'unreadable') => void)[] = []
+  const feed = useFeed<{ id: number }>((page) => {
+    asked.push(page.num)
+    return new Promise<Reply>((resolve, reject) =>
+      waiting.push((answer) => {
+        if (typeof answer === 'object') return resolve(answer)
+        const failure = {
+          errMsg: answer === 'offline' ? 'request:fail offline' : 'request:fail unreadable reply',
+        }
+        markAnnounced(failure)
+        reject(failure)
+      }),
+    )
   })
-  for (const step of steps) {
-    if (step === 'reset') list.control.resetUpScroll()
-    else if (step === 'near') list.nearBottom()
-    else if (step === 'pull') list.pull()
-    else if (step === 'scroll') list.scrolled()
-    else if (step === 'err') list.control.endErr()
-    else if (step[0] === 'success') list.control.endSuccess(step[1])
-    else list.control.endByPage(step[1], step[2])
+  return {
+    feed,
+    asked,
+    /** Answers the oldest page asked for: `count` entries, or a failure. */
+    async answer(answer: number | 'offline' | 'unreadable' | Reply) {
+      const from = feed.entries.value.length + 1
+      const reply =
+        typeof answer === 'number'
+          ? { error: 0, list: Array.from({ length: answer }, (_, k) => ({ id: from + k })) }
+          : answer
+      waiting.shift()!(reply)
+      await flushPromises()
+    },
   }
-  return { asked, state: list.s.state, endLine: list.showEndLine.value, num: list.control.num }
 }
 
-describe('the paged list state', () => {
-  it.each<[string, Step[], UpOptions, number[], PagedListState, boolean]>([
-    [
-      'pages of 10, 10 and 3 by count: three requests, then the end line',
-      ['reset', ['success', 10], 'near', ['success', 10], 'near', ['success', 3], 'near'],
-      {},
-      [1, 2, 3],
-      'noMore',
-      true,
-    ],
-    [
-      'a first page of exactly 10 asks again; 0 more ends it',
-      ['reset', ['success', 10], 'near', ['success', 0], 'near'],
-      {},
-      [1, 2],
-      'noMore',
-      true,
-    ],
-    [
-      'by page count, total 1 ends after page 1 whatever its size',
-      ['reset', ['byPage', 10, 1], 'near'],
-      {},
-      [1],
-      'noMore',
-      true,
-    ],
-    [
-      'by page count, more pages while num is below the total',
-      ['reset', ['byPage', 10, 2], 'near', ['byPage', 4, 2], 'near'],
-      {},
-      [1, 2],
-      'noMore',
-      true,
-    ],
-    [
-      'noMoreSize 4 with 3 entries: no end line',
-      ['reset', ['success', 3]],
-      { noMoreSize: 4 },
-      [1],
-      'noMore',
-      false,
-    ],
-    [
-      'noMoreSize 4 with 4 entries: the end line',
-      ['reset', ['success', 4]],
-      { noMoreSize: 4 },
-      [1],
-      'noMore',
-      true,
-    ],
-    ['an empty first page: the empty state, no end line', ['reset', ['success', 0]], {}, [1], 'empty', false],
-    [
-      'an empty first page without the empty state: the end line',
-      ['reset', ['success', 0]],
-      { empty: { use: false } },
-      [1],
-      'noMore',
-      true,
-    ],
-    [
-      'endErr steps back: no retry until the member scrolls, then the same page',
-      ['reset', ['success', 10], 'near', 'err', 'near', 'scroll', 'near'],
-      {},
-      [1, 2, 2],
-      'loading',
-      false,
-    ],
-    [
-      'a failed first page is asked again on the next pull',
-      ['reset', 'err', 'pull', ['success', 2]],
-      {},
-      [1, 1],
-      'noMore',
-      true,
-    ],
-    [
-      'pulling down on page 3 reloads from page 1',
-      ['reset', ['success', 10], 'near', ['success', 10], 'near', ['success', 10], 'pull', ['success', 5]],
-      {},
-      [1, 2, 3, 1],
-      'noMore',
-      true,
-    ],
-    [
-      'no load-more while a page is on its way, and no second end',
-      ['reset', 'near', 'pull', ['success', 10], ['success', 10], 'near'],
-      {},
-      [1, 2],
-      'loading',
-      false,
-    ],
-  ])('%s', (_name, steps, up, asked, state, endLine) => {
-    expect(run(steps, up)).toMatchObject({ asked, state, endLine })
-  })
+/** A bare page around the list, whose show and hide the test runs. */
+function pageAround() {
+  const hooks = { show: [], hide: [], load: [], ready: [], unload: [] } as unknown as PageHooks
+  const page = { hooks, mounted: Promise.resolve() } as unknown as PageInstance
+  return { page, run: (kind: 'show' | 'hide') => hooks[kind].forEach((hook) => hook()) }
+}
 
-  it('counts the end line from page 1 again after a refresh', () => {
-    // 10 + 2 entries pass noMoreSize 4; the refresh brings 3, which do not
-    const steps: Step[] = ['reset', ['success', 10], 'near', ['success', 2], 'pull', ['success', 3]]
-    expect(run(steps, { noMoreSize: 4 })).toMatchObject({ state: 'noMore', endLine: false })
-  })
-
-  it('marks only the load under way as current', () => {
-    const pages: PageRecord[] = []
-    const list = useListState({
-      emptyUse: () => true,
-      noMoreSize: () => undefined,
-      onUp: (page) => pages.push(page),
-      onDown: () => {},
-    })
-    list.control.resetUpScroll()
-    list.control.endSuccess(10)
-    list.nearBottom()
-    list.control.resetUpScroll()
-    expect(pages.map((p) => [p.num, p.size])).toEqual([
-      [1, 10],
-      [2, 10],
-      [1, 10],
-    ])
-    expect(list.control.isCurrent(pages[1])).toBe(false)
-    expect(list.control.isCurrent(pages[2])).toBe(true)
-  })
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
 })
 
-describe('PagedList', () => {
-  let wrapper: VueWrapper | undefined
-  afterEach(() => wrapper?.unmount())
-
-  function mountList(props: Record<string, unknown> = {}) {
-    const ups: PageRecord[] = []
-    let control!: PagedListControl
-    wrapper = mount(PagedList, {
-      props: {
-        ...props,
-        onInit: (c: PagedListControl) => (control = c),
-        onUp: (page: PageRecord) => ups.push(page),
-      },
-      slots: { default: '<p class="row">entry</p>' },
-      attachTo: document.body,
-    })
-    return {
-      ups,
-      control: () => control,
-      text: () => wrapper!.text(),
-      el: () => wrapper!.element as HTMLElement,
-    }
+function mountList(feed: Feed<{ id: number }>, props: Record<string, unknown> = {}, page?: PageInstance) {
+  const Host = defineComponent({
+    setup: () => () =>
+      h(PagedList, { feed, ...props }, () =>
+        feed.entries.value.map((row) => h('p', { class: 'row' }, `entry ${row.id}`)),
+      ),
+  })
+  wrapper = mount(Host, {
+    attachTo: document.body,
+    global: page ? { provide: { [PAGE_KEY as symbol]: page } } : undefined,
+  })
+  const el = () => wrapper!.element as HTMLElement
+  return {
+    el,
+    text: () => el().textContent ?? '',
+    rows: () => el().querySelectorAll('.row').length,
+    failure: () => el().querySelector('[data-load-failure]')?.textContent?.replace('重新加载', '').trim(),
+    /** The failure line stands over the rows (page 1) or under them. */
+    failureFirst: () => el().querySelector('[data-load-failure], .row')?.hasAttribute('data-load-failure'),
+    async reload() {
+      el().querySelector<HTMLButtonElement>('[data-load-failure] button')!.click()
+      await flushPromises()
+    },
+    head: () => el().querySelector('.van-pull-refresh__head')?.textContent?.trim(),
   }
+}
 
+describe('PagedList', () => {
   it('loads page 1 by itself, shown as a refresh at the top, then shows "-- END --"', async () => {
-    const list = mountList()
+    const { feed, asked, answer } = shop()
+    const list = mountList(feed)
     await flushPromises()
-    expect(list.ups).toEqual([{ num: 1, size: 10 }])
-    expect(list.el().dataset.state).toBe('refreshing')
-    expect(list.el().querySelector('.van-pull-refresh__head')?.textContent).toContain('加载中 ...')
-    list.control().endSuccess(3)
-    await flushPromises()
+    expect(asked).toEqual([1])
+    expect(list.el().dataset.state).toBe('loading')
+    expect(list.head()).toContain('加载中 ...')
+    await answer(3)
     expect(list.text()).toContain('-- END --')
     expect(list.text()).not.toContain('加载中 ...')
   })
 
   it('with only load-more starting by itself shows its loading line at the bottom', async () => {
-    const list = mountList({ down: { auto: false }, up: { textLoading: '稍等', textNoMore: '没有了' } })
+    const { feed, answer } = shop()
+    const list = mountList(feed, { down: { auto: false }, up: { textLoading: '稍等', textNoMore: '没有了' } })
     await flushPromises()
     expect(list.el().querySelector('.van-list__loading')?.textContent).toContain('稍等')
-    list.control().endByPage(4, 1)
-    await flushPromises()
+    expect(list.head()).toBe('')
+    await answer(4)
     expect(list.text()).toContain('没有了')
   })
 
@@ -216,13 +119,13 @@ describe('PagedList', () => {
       return rect(0, 600)
     })
     try {
-      const list = mountList({ height: '600px' })
+      const { feed, asked, answer } = shop()
+      mountList(feed, { height: '600px' })
       await flushPromises()
-      list.control().endSuccess(10)
-      await flushPromises()
-      expect(list.ups.map((p) => p.num)).toEqual([1])
+      await answer(10)
+      expect(asked).toEqual([1])
       contentBottom = 200
-      await vi.waitFor(() => expect(list.ups.map((p) => p.num)).toEqual([1, 2]))
+      await vi.waitFor(() => expect(asked).toEqual([1, 2]))
     } finally {
       spy.mockRestore()
     }
@@ -252,40 +155,53 @@ describe('PagedList', () => {
       return this.classList.contains('van-list__placeholder') ? rect(200, 200) : rect(0, 600)
     })
     try {
-      const list = mountList({ height: '600px' })
+      const { feed, asked, answer } = shop()
+      const list = mountList(feed, { height: '600px' })
       await flushPromises()
-      const end = watchers.at(-1)!
-      expect(end.margin).toBe('0px 0px 380px 0px')
+      const end = watchers.find((w) => w.margin === '0px 0px 380px 0px')!
       end.report(false)
       await flushPromises()
-      list.control().endSuccess(10)
-      await flushPromises()
+      await answer(10)
       measured.length = 0
       list.el().querySelector('.paged-list__scroller')!.dispatchEvent(new Event('scroll'))
       await new Promise((resolve) => setTimeout(resolve, 50))
-      expect(list.ups.map((p) => p.num)).toEqual([1])
+      expect(asked).toEqual([1])
       expect(measured.filter((name) => name.includes('van-list__placeholder'))).toEqual([])
       end.report(true)
-      await vi.waitFor(() => expect(list.ups.map((p) => p.num)).toEqual([1, 2]))
+      await vi.waitFor(() => expect(asked).toEqual([1, 2]))
     } finally {
       spy.mockRestore()
       vi.unstubAllGlobals()
     }
   })
 
-  it('asks for nothing while both auto options are off', async () => {
-    const list = mountList({ down: { auto: false }, up: { auto: false } })
+  it('asks for nothing while both auto options are off, until its feed is reloaded', async () => {
+    const { feed, asked } = shop()
+    mountList(feed, { down: { auto: false }, up: { auto: false } })
     await flushPromises()
-    expect(list.ups).toEqual([])
-    list.control().resetUpScroll()
-    expect(list.ups).toEqual([{ num: 1, size: 10 }])
+    expect(asked).toEqual([])
+    void feed.reload()
+    expect(asked).toEqual([1])
+  })
+
+  it.each<[string, object, number, boolean]>([
+    ['noMoreSize 4 with 3 entries: no end line', { noMoreSize: 4 }, 3, false],
+    ['noMoreSize 4 with 4 entries: the end line', { noMoreSize: 4 }, 4, true],
+    ['an empty first page: the empty state, no end line', {}, 0, false],
+    ['an empty first page without the empty state: the end line', { empty: { use: false } }, 0, true],
+  ])('%s', async (_name, up, count, endLine) => {
+    const { feed, answer } = shop()
+    const list = mountList(feed, { up })
+    await flushPromises()
+    await answer(count)
+    expect(list.text().includes('-- END --')).toBe(endLine)
   })
 
   it('shows the default empty state for an empty first page', async () => {
-    const list = mountList()
+    const { feed, answer } = shop()
+    const list = mountList(feed)
     await flushPromises()
-    list.control().endSuccess(0)
-    await flushPromises()
+    await answer(0)
     const img = list.el().querySelector<HTMLImageElement>('.empty-state__icon')!
     expect(img.src).toMatch(/loadingpage_static\/images\/wx\/defaultPage\/default\.png$/)
     expect(img.style.width).toContain('452')
@@ -295,28 +211,118 @@ describe('PagedList', () => {
     expect(tip.style.fontWeight).toBe('400')
     expect(list.el().querySelector('.empty-state__button')).toBeNull()
     expect(list.text()).not.toContain('-- END --')
-    expect(list.el().querySelector('.row')).toBeNull()
   })
 
   it('takes left-out empty options from the defaults, keeps an empty tip empty, and raises emptyclick', async () => {
-    const list = mountList({
+    const { feed, answer } = shop()
+    const emptyclick = vi.fn()
+    const list = mountList(feed, {
       up: { empty: { tip: '', icon: null, color: '#000000', fontWeight: '600', btnText: '去好物逛逛' } },
+      onEmptyclick: emptyclick,
     })
     await flushPromises()
-    list.control().endSuccess(0)
-    await flushPromises()
+    await answer(0)
     expect(list.el().querySelector('.empty-state__tip')).toBeNull()
     expect(list.el().querySelector<HTMLImageElement>('.empty-state__icon')?.src).toContain('default.png')
     list.el().querySelector<HTMLButtonElement>('.empty-state__button')!.click()
-    expect(wrapper!.emitted('emptyclick')).toHaveLength(1)
+    expect(emptyclick).toHaveBeenCalledTimes(1)
   })
 
   it('draws the box form at its height with the top and bottom room', () => {
-    const list = mountList({ height: '600px', top: 100, bottom: '50px', up: { auto: false } })
+    const { feed } = shop()
+    const list = mountList(feed, { height: '600px', top: 100, bottom: '50px', up: { auto: false } })
     const style = list.el().style
     expect(style.height).toBe('600px')
     expect(style.paddingTop).toContain('100')
     expect(style.paddingBottom).toBe('50px')
     expect(list.el().classList).toContain('paged-list--box')
+  })
+})
+
+describe('a list whose load failed', () => {
+  it.each([
+    ['offline', FAILURE_TEXTS.network],
+    ['unreadable', FAILURE_TEXTS.reply],
+    [{ error: 1, message: '维护中' }, FAILURE_TEXTS.reply],
+  ] as const)(
+    'after a first page %j shows its line in place of the rows, until "重新加载" loads it',
+    async (fault, text) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      try {
+        const { feed, asked, answer } = shop()
+        feed.entries.value = [{ id: -1 }, { id: -2 }]
+        const list = mountList(feed)
+        await flushPromises()
+        await answer(fault)
+        // the stand-ins stay under it; nothing says empty, nothing is loading
+        expect([list.failure(), list.failureFirst(), list.rows()]).toEqual([text, true, 2])
+        expect(list.text()).not.toContain('空空如也')
+        expect(list.text()).not.toContain('加载中')
+        vi.advanceTimersByTime(10_000)
+        await flushPromises()
+        expect(list.failure()).toBe(text)
+        await list.reload()
+        expect(asked).toEqual([1, 1])
+        // page 1 asked again shows at the top, where the line was
+        expect([list.failure(), list.head()]).toEqual([undefined, '加载中 ...'])
+        await answer(3)
+        expect([list.rows(), list.text().includes('-- END --')]).toEqual([3, true])
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
+
+  it('after a later page shows its line under the rows, and "重新加载" asks for that page again', async () => {
+    const { feed, asked, answer } = shop()
+    const list = mountList(feed)
+    await flushPromises()
+    await answer(10)
+    void feed.more()
+    await answer('offline')
+    expect([list.rows(), list.failure(), list.failureFirst()]).toEqual([10, FAILURE_TEXTS.network, false])
+    await list.reload()
+    expect(list.el().querySelector('.paged-list__loading')?.textContent).toContain('加载中 ...')
+    await answer(2)
+    expect(asked).toEqual([1, 2, 2])
+    expect([list.rows(), list.failure()]).toEqual([12, undefined])
+  })
+
+  it('keeps every row through a failed pull-down', async () => {
+    const { feed, asked, answer } = shop()
+    const list = mountList(feed)
+    await flushPromises()
+    await answer(10)
+    wrapper!.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(list.head()).toContain('加载中 ...')
+    await answer('unreadable')
+    expect(asked).toEqual([1, 1])
+    expect([list.rows(), list.failure(), list.failureFirst()]).toEqual([10, FAILURE_TEXTS.reply, true])
+  })
+
+  it('loads again by itself once the connection returns, on screen at once, under another page once back on top', async () => {
+    const { page, run } = pageAround()
+    const { feed, asked, answer } = shop()
+    const list = mountList(feed, {}, page)
+    run('show')
+    await flushPromises()
+    await answer('offline')
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(asked).toEqual([1, 1])
+    await answer('offline')
+    run('hide')
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(asked).toEqual([1, 1])
+    run('show')
+    await flushPromises()
+    await answer(4)
+    expect([asked, list.rows(), list.failure()]).toEqual([[1, 1, 1], 4, undefined])
+    // loaded, it asks nothing more when the connection comes and goes
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(asked).toHaveLength(3)
   })
 })

@@ -2,15 +2,11 @@ import { asset } from '@/settings'
 import toTopPicture from '@/static/image/toTop.png'
 import type { DownOptions, EmptyOptions, ResolvedDown, ResolvedEmpty, ResolvedUp, UpOptions } from './types'
 
-/** Entries per page; no list sets another. */
-export const PAGE_SIZE = 10
-
 export const DOWN_DEFAULTS: ResolvedDown = {
   textInOffset: '下拉刷新',
   textOutOffset: '释放更新',
   textLoading: '加载中 ...',
   offset: 80,
-  native: false,
   auto: true,
 }
 

@@ -8,8 +8,6 @@ export interface DownOptions {
   textLoading?: string
   /** Pull distance in pixels that arms the refresh. */
   offset?: number
-  /** Use the page's system refresh instead; the web has none, so the list always draws its own. */
-  native?: boolean
   /** Load page 1 once the list is ready, shown as a refresh at the top. */
   auto?: boolean
 }
@@ -59,51 +57,9 @@ export interface UpOptions {
 }
 
 export type ResolvedDown = Required<DownOptions>
-export type ResolvedToTop = Required<ToTopOptions>
-export type ResolvedEmpty = { use: boolean; icon: string; tip: string; width: number; height: number } & {
-  color: string
-  fontWeight: string
-  btnText: string
-}
-export interface ResolvedUp {
-  textLoading: string
-  textNoMore: string
-  offset: number
-  auto: boolean
+export type ResolvedEmpty = Required<{ [K in keyof EmptyOptions]: NonNullable<EmptyOptions[K]> }>
+export type ResolvedUp = Required<Omit<UpOptions, 'noMoreSize' | 'toTop' | 'empty'>> & {
   noMoreSize: number | undefined
-  toTop: ResolvedToTop
+  toTop: Required<ToTopOptions>
   empty: ResolvedEmpty
-}
-
-/** The page asked for: `num` counts from 1, `size` is the page size. */
-export interface PageRecord {
-  readonly num: number
-  readonly size: number
-}
-
-/**
- * - `ready`: the entries so far; a pull, nearing the bottom or `resetUpScroll` leaves it
- * - `refreshing`: the pull-down's loading text at the top, until an end call
- * - `loading`: the load-more line at the bottom, until an end call
- * - `noMore`: every page is in (end line when the list is long enough); left by a refresh
- * - `empty`: page 1 had no entries; left by a refresh
- */
-export type PagedListState = 'ready' | 'refreshing' | 'loading' | 'noMore' | 'empty'
-
-/** What a page calls on its list (handed over with `init` and with each `up`). */
-export interface PagedListControl {
-  /** Back to page 1: shows the loading line (or keeps the refresh showing) and raises `up` with `num` 1. */
-  resetUpScroll(): void
-  /** The page asked for arrived with `count` entries; more pages exist when `count` is at least the page size. */
-  endSuccess(count: number): void
-  /** The page asked for arrived with `count` entries; more pages exist when its `num` is below `totalPages`. */
-  endByPage(count: number, totalPages: number): void
-  /** The page asked for failed: the loading line goes, the next request asks for the same page again. */
-  endErr(): void
-  /** Whether `page` is the load now under way (a reply for an older one is stale). */
-  isCurrent(page: PageRecord): boolean
-  readonly state: PagedListState
-  /** The page number last asked for (0 before the first load). */
-  readonly num: number
-  readonly size: number
 }

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { PAGE_BODY_KEY, PAGE_KEY, createPageInstance } from '@/app/page'
 import { findRoute } from '@/app/routes'
-import type { PageRecord, PagedListControl } from '@/components/paged-list/types'
+import { useFeed } from '@/common/feed'
 import ListPane from '@/components/list-pane/ListPane.vue'
 import TabStrip from './TabStrip.vue'
 import TabPager from './TabPager.vue'
@@ -76,6 +76,12 @@ describe('a tabbed page of list panes', () => {
     const Page = defineComponent({
       setup() {
         const { tabs: all, tabIndex, height } = useTabbedPage(tabs)
+        const feeds = all.map((tab, i) =>
+          useFeed(async (page) => {
+            asked.push([i, page.num, tab.status])
+            return { error: 0, list: [{}, {}, {}] }
+          }),
+        )
         const bind = {
           modelValue: tabIndex.value,
           'onUpdate:modelValue': (i: number) => (tabIndex.value = i),
@@ -88,18 +94,8 @@ describe('a tabbed page of list panes', () => {
             {
               default: ({ i }: { i: number }) =>
                 h(
-                  ListPane<(typeof tabs)[number]>,
-                  {
-                    i,
-                    index: tabIndex.value,
-                    tabs: all,
-                    height: height.value,
-                    top: 100,
-                    onUp: (page: PageRecord, control: PagedListControl, tab: (typeof tabs)[number]) => {
-                      asked.push([i, page.num, tab.status])
-                      control.endSuccess(3)
-                    },
-                  },
+                  ListPane,
+                  { i, index: tabIndex.value, feed: feeds[i], height: height.value, top: 100 },
                   { default: () => [] },
                 ),
             },

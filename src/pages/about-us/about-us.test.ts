@@ -109,9 +109,10 @@ describe('the about detail', () => {
     expect(shown('.about-detail__title')).toBe('常见问题')
   })
 
-  it('keeps the empty title for a reply without data', async () => {
+  it('keeps the empty title for a reply without data, and says the load failed', async () => {
     await openDetail(undefined)
     expect(getCurrentPages()[0].title).toBe('')
     expect(shown('.about-detail__title')).toBe('')
+    expect(shown('.about-detail [data-load-failure]')).toContain('加载失败')
   })
 })

@@ -274,6 +274,29 @@ describe('the bag: empty state, member gate and coming back', () => {
     expect(app.fakes.ui.loading).toBeNull()
   })
 
+  it('says when the bag did not come, never that it is empty; "重新加载" loads it, a failed reload keeps the lines', async () => {
+    app = await mountApp('/pages/cart/cart', (f) => {
+      script(f, [])
+      f.http.on('member.cart.get_cart', () => Promise.reject({ errMsg: 'request:fail offline' }))
+    })
+    await vi.waitFor(() => expect(page().querySelector('[data-load-failure]')).not.toBeNull())
+    const failureLine = () => page().querySelector('[data-load-failure] p')?.textContent?.trim()
+    expect(failureLine()).toBe('网络连接失败')
+    expect(page().querySelector('.empty-state__tip')).toBeNull()
+    expect(page().querySelector('.cart__footer')).toBeNull()
+    app.fakes.http.on('member.cart.get_cart', { error: 0, list: [line(1, '19.90', 1, 1)], total: 1 })
+    await tap(byText('重新加载'))
+    await vi.waitFor(() => expect(rows()).toHaveLength(1))
+    expect(failureLine()).toBeUndefined()
+
+    app.fakes.http.on('member.cart.get_cart', () => 'not json')
+    await switchTab('/pages/index/index')
+    await switchTab('/pages/cart/cart')
+    await vi.waitFor(() => expect(sent('member.cart.get_cart')).toHaveLength(3))
+    await flushPromises()
+    expect([rows().length, total(), failureLine()]).toEqual([1, '￥19.90', '加载失败'])
+  })
+
   it('shows a visitor the empty state without asking the server, and its button asks to sign in', async () => {
     app = await mountApp('/pages/cart/cart')
     await vi.waitFor(() => expect(page().querySelector('.empty-state__tip')).not.toBeNull())

@@ -302,3 +302,54 @@ describe('order confirmation', () => {
     expect(app.fakes.storage.get('orderAddress')).toBe('')
   })
 })
+
+describe('order confirmation before its amount is known', () => {
+  const payButton = () =>
+    [...app.top().querySelectorAll<HTMLButtonElement>('button')].find((b) =>
+      b.textContent?.includes('立即付款'),
+    )!
+  const failure = () => app.top().querySelector<HTMLElement>('[data-load-failure]')
+
+  it('holds "立即付款" while the amount is priced, and after a price call that got no answer until it is priced again', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    await openConfirm('goodId=25', (f) =>
+      f.http.on('order.create.caculate', () => new Promise((resolve) => (answer = resolve))),
+    )
+    await choosePoints('是')
+    expect(payButton().disabled).toBe(true)
+    answer(Promise.reject({ errMsg: 'request:fail offline' }))
+    await flushPromises()
+    expect(failure()?.textContent).toContain('网络连接失败')
+    expect(payButton().disabled).toBe(true)
+    await tap('立即付款')
+    expect(sent('order.create.submit')).toHaveLength(0)
+
+    app.fakes.http.on('order.create.caculate', { error: 0, coupon_deductprice: '0.00', deductmoney: '5.00' })
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(sent('order.create.caculate')).toHaveLength(2)
+    expect(sent('order.create.caculate')[1]).toEqual(sent('order.create.caculate')[0])
+    expect(failure()).toBeNull()
+    expect(amount()).toBe('￥95.00')
+    expect(payButton().disabled).toBe(false)
+  })
+
+  it('"重新加载" prices it again', async () => {
+    await openConfirm('goodId=25', (f) => f.http.on('order.create.caculate', () => '<h1>502</h1>'))
+    await choosePoints('是')
+    expect(failure()?.textContent).toContain('加载失败')
+    script(app.fakes)
+    ;[...failure()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '重新加载')!.click()
+    await flushPromises()
+    expect(amount()).toBe('￥95.00')
+    expect(payButton().disabled).toBe(false)
+  })
+
+  it('without a prepared order shows no price sign alone and sends no order', async () => {
+    await openConfirm('goodId=25', (f) => f.storage.remove('order'))
+    expect(amount()).toBe('')
+    expect(payButton().disabled).toBe(true)
+    await tap('立即付款')
+    expect(sent('order.create.submit')).toHaveLength(0)
+  })
+})

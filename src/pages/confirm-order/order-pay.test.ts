@@ -85,13 +85,39 @@ describe('the ways offered', () => {
     expect(sent('order.pay.checkstock')).toHaveLength(0)
   })
 
+  it('the balance not offered shows the stored balance', async () => {
+    await openPay('orderId=61&realprice=95', (f) =>
+      f.http.on('order.pay', { ...allWays, credit: { success: '0', current: '5000.00' } }),
+    )
+    expect(text()).toContain('当前余额：12.50')
+  })
+
   it.each([
-    ['the balance not offered', { ...allWays, credit: { success: '0', current: '5000.00' } }, '12.50'],
-    ['a reply without ways', { error: 1, message: '订单已支付，请勿重复支付' }, '12.50'],
-    ['a failed call', () => Promise.reject({ errMsg: 'request:fail' }), '12.50'],
-  ])('%s shows the stored balance', async (_, ways, balance) => {
-    await openPay('orderId=61&realprice=95', (f) => f.http.on('order.pay', ways))
-    expect(text()).toContain(`当前余额：${balance}`)
+    ['a reply without ways', { error: 1, message: '订单已支付，请勿重复支付' }, '加载失败'],
+    ['a failed call', () => Promise.reject({ errMsg: 'request:fail' }), '网络连接失败'],
+  ])(
+    'after %s shows its line instead of the ways, pays nothing, and "重新加载" asks again',
+    async (_, ways, line) => {
+      await openPay('orderId=61&realprice=95', (f) => f.http.on('order.pay', ways))
+      const failure = () => app.top().querySelector<HTMLElement>('[data-load-failure]')
+      expect(failure()?.textContent).toContain(line)
+      expect(radios()).toHaveLength(0)
+      expect(payButton().disabled).toBe(true)
+      await pay()
+      expect(sent('order.pay.checkstock')).toHaveLength(0)
+
+      app.fakes.http.on('order.pay', allWays)
+      ;[...failure()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '重新加载')!.click()
+      await flushPromises()
+      expect(failure()).toBeNull()
+      expect(marked().map(nameOf)).toEqual(['微信'])
+      expect(payButton().disabled).toBe(false)
+    },
+  )
+
+  it('shows no price sign alone when opened without an amount', async () => {
+    await openPay('orderId=61')
+    expect(app.top().querySelector('.order-pay__money')?.textContent).toBe('')
   })
 })
 

@@ -44,13 +44,26 @@ describe('my coupons', () => {
     expect(tabTexts()).toEqual(['未使用（7）', '已使用（5）', '已过期（2）'])
   })
 
-  it('shows the names with empty brackets while the counts are missing', async () => {
+  it('shows the names alone while the counts are missing, and asks for them again when the connection returns', async () => {
+    let online = false
     await open(
       () => ({ error: 0, list: [] }),
-      (f) => f.http.on(COUNT, () => Promise.reject({ errMsg: 'request:fail offline' })),
+      (f) =>
+        f.http.on(COUNT, () =>
+          online
+            ? { error: 0, total1: 2, total2: 5, total3: 7 }
+            : Promise.reject({ errMsg: 'request:fail offline' }),
+        ),
     )
-    expect(tabTexts()).toEqual(['未使用（）', '已使用（）', '已过期（）'])
+    expect(tabTexts()).toEqual(['未使用', '已使用', '已过期'])
     expect(app.fakes.ui.lastToast).toBe('网络连接失败，请检查网络后重试')
+    online = true
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(tabTexts()).toEqual(['未使用（7）', '已使用（5）', '已过期（2）'])
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(sentTo(app, COUNT)).toHaveLength(2)
   })
 
   it('loads each pane with its cate the first time its tab shows, and not again', async () => {

@@ -92,27 +92,24 @@ async function tap(el: HTMLElement | undefined | null) {
 const form = (fakes: Fakes, route: string, i = 0) => Object.fromEntries(fakes.http.calls(route)[i].form)
 
 describe('goods detail: loading and showing', () => {
-  it.each([
-    ['a detail', () => ({ error: 0, goods: goods(), kf_url })],
-    ['a lost connection', () => Promise.reject({ errMsg: 'request:fail offline' })],
-  ])(
-    'shows only the pictures frame and the bar until %s has come, then the goods text as a whole',
-    async (_, answer) => {
-      let release = () => {}
-      app = await mountApp('/pages/good-detail/good-detail?goodsId=25', (f) => {
-        script(f)
-        f.http.on('goods.get_detail', () => new Promise((resolve) => (release = () => resolve(answer()))))
-      })
-      expect(page().querySelector('.goods__swipe')).not.toBeNull()
-      expect(page().querySelector('.goods__card')).toBeNull()
-      expect(page().querySelector('.goods__rows')).toBeNull()
-      release()
-      await flushPromises()
-      expect(page().querySelector('.goods__card')).not.toBeNull()
-      expect(page().querySelector('.goods__rows')).not.toBeNull()
-      expect(page().querySelector('.goods__waiting')).toBeNull()
-    },
-  )
+  it('shows only the pictures frame and the bar until the detail has come, then the goods text as a whole', async () => {
+    let release = () => {}
+    app = await mountApp('/pages/good-detail/good-detail?goodsId=25', (f) => {
+      script(f)
+      f.http.on(
+        'goods.get_detail',
+        () => new Promise((resolve) => (release = () => resolve({ error: 0, goods: goods(), kf_url }))),
+      )
+    })
+    expect(page().querySelector('.goods__swipe')).not.toBeNull()
+    expect(page().querySelector('.goods__card')).toBeNull()
+    expect(page().querySelector('.goods__rows')).toBeNull()
+    release()
+    await flushPromises()
+    expect(page().querySelector('.goods__card')).not.toBeNull()
+    expect(page().querySelector('.goods__rows')).not.toBeNull()
+    expect(page().querySelector('.goods__waiting')).toBeNull()
+  })
 
   it('takes the goods id from a scene, asks for detail and picker together, and shows the goods', async () => {
     await open(`/pages/good-detail/good-detail?scene=${encodeURIComponent('goodsId=25&x=1')}`, (f) => {
@@ -248,12 +245,6 @@ describe('goods detail: loading and showing', () => {
   })
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
-    [
-      'no goods record, no picker lists',
-      { error: 0, goods: '西拉干红', kf_url: 5 },
-      { specs: '年份', options: 7 },
-      false,
-    ],
     [
       'lists that are texts, rows that are no records',
       {
@@ -522,5 +513,99 @@ describe('goods detail: favourite, sharing and customer service', () => {
     })
     await tap(byText(page(), '购物车'))
     await vi.waitFor(() => expect(app.routes()).toEqual(['pages/cart/cart']))
+  })
+})
+
+describe('goods detail: a load that fails', () => {
+  const lost = () => Promise.reject({ errMsg: 'request:fail offline' })
+  const failure = () => page().querySelector('[data-load-failure]')
+  const bar = () => page().querySelector<HTMLElement>('.detail-bar')!
+  const buying = () => ['加入购物袋', '立即购买'].map((label) => byText(bar(), label).disabled)
+
+  it.each<[string, (f: Fakes) => void, string, boolean]>([
+    ['a lost connection', (f) => f.http.on('goods.get_detail', lost), '网络连接失败', false],
+    [
+      'an error page',
+      (f) => f.http.on('goods.get_detail', () => '<h1>502 Bad Gateway</h1>'),
+      '加载失败',
+      false,
+    ],
+    [
+      'a reply without its goods record',
+      (f) => f.http.on('goods.get_detail', { error: 0, goods: '西拉干红', kf_url: 5 }),
+      '加载失败',
+      false,
+    ],
+    [
+      'a refused picker, the goods shown',
+      (f) => f.http.on('goods.get_picker', { error: 1, message: '商品已下架' }),
+      '加载失败',
+      true,
+    ],
+  ])(
+    'after %s keeps the line with "重新加载", buys nothing, and loads what is missing on a tap',
+    async (_, fail, line, shown) => {
+      app = await mountApp('/pages/good-detail/good-detail?goodsId=25', (f) => {
+        script(f)
+        fail(f)
+      })
+      expect(failure()?.textContent).toContain(line)
+      expect(!!page().querySelector('.goods__card')).toBe(shown)
+      // no price sign alone, and the purchase waits for what it needs
+      expect(page().querySelector('.goods__market')?.textContent ?? '').not.toBe('￥')
+      expect(buying()).toEqual([true, true])
+      byText(bar(), '加入购物袋').click()
+      byText(bar(), '立即购买').click()
+      await flushPromises()
+      expect([app.fakes.http.calls('member.cart.add'), app.fakes.http.calls('order.create')]).toEqual([
+        [],
+        [],
+      ])
+
+      const asked = () => [
+        app.fakes.http.calls('goods.get_detail').length,
+        app.fakes.http.calls('goods.get_picker').length,
+      ]
+      script(app.fakes)
+      await tap(byText(failure() as HTMLElement, '重新加载'))
+      expect(failure()).toBeNull()
+      expect(page().querySelector('.goods__title')?.textContent).toBe('西拉干红')
+      expect(page().querySelector('.goods__market')?.textContent).toBe('￥99.00')
+      expect(buying()).toEqual([false, false])
+      // what had come is not asked again
+      expect(asked()).toEqual(shown ? [1, 2] : [2, 1])
+    },
+  )
+
+  it('loads again by itself once the connection returns, once, and a page under another when it is back on top', async () => {
+    app = await mountApp('/pages/good-detail/good-detail?goodsId=25', (f) => {
+      script(f)
+      f.http.on('goods.get_detail', lost)
+    })
+    const { navigateBack, navigateTo } = await import('@/app/navigator')
+    await navigateTo('/pages/test/test')
+    script(app.fakes)
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(app.fakes.http.calls('goods.get_detail')).toHaveLength(1)
+    await navigateBack()
+    await flushPromises()
+    expect(app.fakes.http.calls('goods.get_detail')).toHaveLength(2)
+    expect(page().querySelector('.goods__title')?.textContent).toBe('西拉干红')
+    expect(failure()).toBeNull()
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(app.fakes.http.calls('goods.get_detail')).toHaveLength(2)
+  })
+
+  it('draws the 收藏 mark itself when its picture does not arrive, and asks the picture again once it changes', async () => {
+    await open()
+    const mark = () => bar().querySelector('[aria-pressed]')!
+    mark().querySelector('img')!.dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect(mark().querySelector('img')).toBeNull()
+    expect(mark().querySelector('svg.line-icon--favourite')).not.toBeNull()
+    await tap(mark() as HTMLElement)
+    expect(mark().querySelector<HTMLImageElement>('img')?.src).toContain('wx/voskel/s-collect.png')
   })
 })

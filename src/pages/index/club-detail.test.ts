@@ -97,10 +97,14 @@ describe('the venue page', () => {
     ['a refused venue', { error: 1, message: '门店不存在' }],
     ['a reply without a venue', { error: 0, store: 'none' }],
     ['a reply that is not JSON', 'oops'],
-  ])('after %s stays empty under its title, with no phone to call', async (_, reply) => {
-    await open('?title=x&id=99', reply)
-    expect(title()).toBe('x')
-    expect(page().querySelector('.club-detail')?.children).toHaveLength(0)
-    expect(app.fakes.ui.loading).toBeNull()
-  })
+  ])(
+    'after %s shows only the failed load’s line under its title, with no phone to call',
+    async (_, reply) => {
+      await open('?title=x&id=99', reply)
+      expect(title()).toBe('x')
+      const shown = [...page().querySelector('.club-detail')!.children]
+      expect(shown.map((el) => el.textContent?.trim())).toEqual(['加载失败重新加载'])
+      expect(app.fakes.ui.loading).toBeNull()
+    },
+  )
 })

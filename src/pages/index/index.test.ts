@@ -123,7 +123,9 @@ describe('Home for a member', () => {
       f.http.on('shop.notice.get_list_new', () => 'not json')
     })
     expect(app.top().querySelectorAll('.home__hot-card')).toHaveLength(0)
-    expect(text()).toContain('暂无消息')
+    // a notice call that did not succeed says so, never that there are none
+    expect(text()).not.toContain('暂无消息')
+    expect(app.top().querySelector('.home__messages [data-load-failure]')?.textContent).toContain('加载失败')
     expect(text()).toContain('-- END --')
   })
 })
@@ -156,5 +158,88 @@ describe('the member gate on Home', () => {
     await flushPromises()
     expect(gateShown()).toBe(true)
     vi.useRealTimers()
+  })
+})
+
+describe("Home's notices when a call fails", () => {
+  const lost = () => Promise.reject({ errMsg: 'request:fail offline' })
+  const line = () => app.top().querySelector('.home__messages [data-load-failure]')
+  const tickerRows = () => [...app.top().querySelectorAll('.ticker__row')].map((r) => r.textContent)
+  async function showAgain(): Promise<void> {
+    const { navigateBack, navigateTo } = await import('@/app/navigator')
+    await navigateTo('/pages/test/test')
+    await navigateBack()
+    await flushPromises()
+  }
+
+  it('offline at first says the network failed, shows no count, and loads both calls again once the connection returns', async () => {
+    app = await mountApp('/pages/index/index', (f) => {
+      script(f, { is_act: 1, notice_no_read_num: 3 })
+      f.http.on('member', lost)
+      f.http.on('shop.notice.get_list_new', lost)
+    })
+    expect(line()?.textContent).toContain('网络连接失败')
+    expect(text()).not.toContain('暂无消息')
+    expect(app.top().querySelector('.home__badge')).toBeNull()
+    expect(text()).not.toContain('（）')
+
+    script(app.fakes, { is_act: 1, notice_no_read_num: 3 })
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(line()).toBeNull()
+    expect(tickerRows()).toEqual(['开业12-01'])
+    expect(app.top().querySelector('.home__badge')?.textContent?.trim()).toBe('3')
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(
+      [app.fakes.http.calls('member'), app.fakes.http.calls('shop.notice.get_list_new')].map((c) => c.length),
+    ).toEqual([2, 2])
+  })
+
+  it('keeps the notices it had when a later call fails, and "重新加载" asks again', async () => {
+    app = await mountApp('/pages/index/index', (f) => script(f, { is_act: 1 }))
+    expect(tickerRows()).toEqual(['开业12-01'])
+    app.fakes.http.on('shop.notice.get_list_new', lost)
+    await showAgain()
+    expect(tickerRows()).toEqual(['开业12-01'])
+    expect(line()?.textContent).toContain('网络连接失败')
+
+    app.fakes.http.on('shop.notice.get_list_new', {
+      error: 0,
+      list: [{ title: '闭店', createtime: '12-02' }],
+    })
+    ;[...line()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '重新加载')!.click()
+    await flushPromises()
+    expect(tickerRows()).toEqual(['闭店12-02'])
+    expect(line()).toBeNull()
+  })
+
+  it('says "暂无消息" for a list that came empty, also while it is asked again', async () => {
+    app = await mountApp('/pages/index/index', (f) => {
+      script(f, { is_act: 1 })
+      f.http.on('shop.notice.get_list_new', { error: 0, list: [] })
+    })
+    expect(text()).toContain('暂无消息')
+    expect(line()).toBeNull()
+    app.fakes.http.on('shop.notice.get_list_new', () => new Promise(() => {}))
+    await showAgain()
+    expect(text()).toContain('暂无消息')
+  })
+
+  it('keeps the goods cards it had when a later call fails, says so in the row, and asks again once online', async () => {
+    app = await mountApp('/pages/index/index', (f) => script(f, { is_act: 1 }))
+    const hotCards = () => app.top().querySelectorAll('.home__hot-card').length
+    const rowLines = () => [...app.top().querySelectorAll('.home__section [data-load-failure]')]
+    expect(hotCards()).toBe(2)
+    app.fakes.http.on('goods.get_list', lost)
+    await showAgain()
+    expect(hotCards()).toBe(2)
+    expect(rowLines().map((l) => l.querySelector('p')?.textContent)).toEqual(['网络连接失败', '网络连接失败'])
+
+    script(app.fakes, { is_act: 1 })
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect([hotCards(), rowLines().length]).toEqual([2, 0])
+    expect(app.top().querySelectorAll('.home__store-card')).toHaveLength(1)
   })
 })

@@ -135,9 +135,9 @@ describe('the order detail', () => {
     expect(barButtons()).toEqual(buttons)
   })
 
-  it('shows nothing of an order the server does not give, and leaves no loading', async () => {
+  it('shows nothing of an order the server does not give but the line of the failed load, and leaves no loading', async () => {
     await open({ error: 1, message: '订单不存在' })
-    expect(text()).toBe('')
+    expect(text()).toBe('加载失败重新加载')
     expect(app.fakes.ui.loading).toBeNull()
   })
 

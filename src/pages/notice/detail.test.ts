@@ -44,10 +44,10 @@ describe('a notice', () => {
   it.each([
     ['a refused notice', { error: 1, message: '通知不存在' }],
     ['a reply that is not JSON', 'oops'],
-  ])('after %s keeps the title from the address over an empty page', async (_, reply) => {
+  ])('after %s keeps the title from the address over the failed load’s line', async (_, reply) => {
     await open('?id=9&title=abc', reply)
     expect(title()).toBe('abc')
-    expect(text('.notice-detail')).toBe('')
+    expect(text('.notice-detail')).toBe('加载失败重新加载')
     expect(app.fakes.ui.loading).toBeNull()
   })
 

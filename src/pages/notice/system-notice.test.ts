@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/app/navigator'
-import PagedList from '@/components/paged-list/PagedList.vue'
 import { mountApp } from '~test/mount'
 import type { Fakes, MountedApp } from '~test/mount'
 
@@ -33,7 +32,7 @@ async function open(pages: (page: number) => unknown, openid = 'm1', before?: (f
 const sent = (route: string) => app.fakes.http.calls(route).map((c) => Object.fromEntries(c.form))
 const cards = () => [...app.top().querySelectorAll<HTMLElement>('.notice-card')]
 const pullDown = async () => {
-  app.shell.findComponent(PagedList).vm.$emit('down')
+  app.shell.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
   await vi.waitFor(() => expect(app.fakes.ui.loading).toBeNull())
   await flushPromises()
 }
@@ -92,9 +91,10 @@ describe('the notice list', () => {
   it.each([
     ['a reply without list', { error: 1, message: '服务繁忙' }],
     ['a reply that is not JSON', 'oops'],
-  ])('after %s keeps the empty rows and marks nothing read', async (_, reply) => {
+  ])('after %s keeps the empty rows under the failure line and marks nothing read', async (_, reply) => {
     await open(() => reply)
     expect(cards()).toHaveLength(4)
+    expect(app.top().querySelector('[data-load-failure] p')?.textContent?.trim()).toBe('加载失败')
     expect(sent('shop.notice.notice_is_read')).toEqual([])
     expect(app.top().textContent).not.toContain('加载中 ...')
   })

@@ -119,12 +119,11 @@ describe('the privileges page', () => {
     expect(await landed('pages/index/tq')).toBe('goodsId=28')
   })
 
-  it('a refused reply leaves the page empty, the trip row without its control', async () => {
+  it('a refused reply leaves the page empty, without the trip row, and says the load failed', async () => {
     await open((f) => f.http.on(PRIVILEGES, { error: 1, message: '会员不存在' }))
     expect(page().querySelector('.card-header__number')?.textContent?.trim()).toBe('')
-    const rows = [...page().querySelectorAll('.claim-list__row')]
-    expect(rows).toHaveLength(1)
-    expect(rows[0].querySelector('button')).toBeNull()
+    expect(page().querySelectorAll('.claim-list__row')).toHaveLength(0)
+    expect(page().querySelector('[data-load-failure]')?.textContent).toContain('加载失败')
   })
 
   it('reloads on every show', async () => {
@@ -328,5 +327,36 @@ describe('the trip application', () => {
     await tap(button('确定'))
     expect(tripPopup()?.textContent).toContain('填写信息')
     expect(input('请输入您的姓名').value).toBe('王小明')
+  })
+})
+
+describe('a claim being prepared', () => {
+  it('holds "确认" and shows no lines or freight of the claim before, until its own are in', async () => {
+    const answers: ((reply: unknown) => void)[] = []
+    await open((f) => {
+      f.http.on(PRIVILEGES, privileges({ month_get: [claim(27, 1), claim(30, 1)] }))
+      f.http.on('order.create', () => new Promise((resolve) => answers.push(resolve)))
+    })
+    await tap(button(/^领取：礼盒27/))
+    answers[0](prepared())
+    await flushPromises()
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+
+    await tap(button(/^领取：礼盒30/))
+    const confirm = () => claimPopup()!.querySelector<HTMLButtonElement>('.claim-popup__confirm')!
+    expect(confirm().disabled).toBe(true)
+    expect(claimPopup()?.textContent).not.toContain('波尔多礼盒')
+    expect(claimPopup()?.querySelector('.claim-popup__money')?.textContent).toBe('')
+    confirm().click()
+    await flushPromises()
+    expect(sent('order.create.submit')).toEqual([])
+
+    answers[1](prepared({ dispatch_price: '9.00' }))
+    await flushPromises()
+    expect(confirm().disabled).toBe(false)
+    expect(claimPopup()?.querySelector('.claim-popup__money')?.textContent).toBe('¥9.00')
+    await tap(confirm())
+    expect(sent('order.create.submit')).toHaveLength(1)
   })
 })

@@ -81,25 +81,33 @@ describe('the article detail', () => {
   })
 
   it.each([
-    ['an article', () => Promise.resolve({ error: 0, article: article() }), '香槟是如何起泡的'],
-    ['a lost connection', () => Promise.reject({ errMsg: 'request:fail offline' }), '学院新闻'],
-  ])('shows no part of the page until the call has ended, then all of it (%s)', async (_, answer, seen) => {
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await open(undefined, (f) => f.http.on('changce.article.get_detail', () => held.then(answer)))
-    expect(page().childElementCount).toBe(0)
-    release()
-    await flushPromises()
-    expect(page().querySelector('.article-detail__title')).not.toBeNull()
-    expect(text()).toContain(seen)
-  })
+    ['an article', () => Promise.resolve({ error: 0, article: article() }), true, '香槟是如何起泡的'],
+    [
+      'a lost connection',
+      () => Promise.reject({ errMsg: 'request:fail offline' }),
+      false,
+      '网络连接失败重新加载',
+    ],
+  ])(
+    'shows no part of the page until the call has ended, then all of it (%s)',
+    async (_, answer, shown, seen) => {
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await open(undefined, (f) => f.http.on('changce.article.get_detail', () => held.then(answer)))
+      expect(page().childElementCount).toBe(0)
+      release()
+      await flushPromises()
+      expect(!!page().querySelector('.article-detail__title')).toBe(shown)
+      expect(text()).toContain(seen)
+    },
+  )
 
-  it('stays empty and not favourite after a refused reply', async () => {
+  it('shows only the failed load’s line after a refused reply, with no favourite to tap', async () => {
     await open({ error: 1, message: '文章不存在' })
     expect(app.fakes.ui.lastToast).toBe('文章不存在')
-    expect(text()).toBe('学院新闻收藏已有阅读')
+    expect(text()).toBe('加载失败重新加载')
     expect(page().querySelector('.article-detail__banner')).toBeNull()
-    expect(favourite().getAttribute('aria-pressed')).toBe('false')
+    expect(favourite()).toBeNull()
   })
 })
 

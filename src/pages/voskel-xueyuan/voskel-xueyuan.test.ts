@@ -64,6 +64,8 @@ const tapTab = async (i: number) => {
   app.top().querySelectorAll<HTMLElement>('[role="tab"]')[i].click()
   await flushPromises()
 }
+const failureLine = (el: HTMLElement) => el.querySelector('[data-load-failure] p')?.textContent?.trim()
+const reload = (el: HTMLElement) => el.querySelector<HTMLButtonElement>('[data-load-failure] button')!.click()
 const opened = async () => {
   await vi.waitFor(() => expect(app.routes()).toHaveLength(2))
   const top = getCurrentPages()[1]
@@ -105,7 +107,7 @@ describe('the academy', () => {
     expect(items(0)[1].textContent).toContain('文章2学院新闻2026-12-01')
   })
 
-  it('shows five placeholders until the first page, and none after a page that failed', async () => {
+  it('shows five placeholders until the first page, and keeps them under the failure line after a page that failed', async () => {
     let answer: (reply: unknown) => void = () => {}
     await open('', () => new Promise((resolve) => (answer = resolve)))
     await vi.waitFor(() => expect(sent()).toHaveLength(2))
@@ -117,18 +119,55 @@ describe('the academy', () => {
     expect(app.routes()).toHaveLength(1)
     answer('not json')
     await flushPromises()
-    expect(items(0)).toHaveLength(0)
+    expect(items(0)).toHaveLength(5)
+    expect(failureLine(pane(0))).toBe('加载失败')
     expect(app.fakes.ui.loading).toBeNull()
+    reload(pane(0))
+    await vi.waitFor(() => expect(sent()).toHaveLength(3))
+    expect(sent()[2]).toEqual(sent()[1])
+    answer({ error: 0, list: [article(1, 0)], total: 1 })
+    await flushPromises()
+    expect([items(0).length, failureLine(pane(0))]).toEqual([1, undefined])
   })
 
-  it('leaves the academy without tabs when the categories do not come', async () => {
+  it('asks again for a pane’s page that failed once the connection returns', async () => {
+    let online = false
+    await open('', () =>
+      online
+        ? { error: 0, list: [article(1, 0)], total: 1 }
+        : Promise.reject({ errMsg: 'request:fail offline' }),
+    )
+    await vi.waitFor(() => expect(failureLine(pane(0))).toBe('网络连接失败'))
+    online = true
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(sent()).toHaveLength(3)
+    expect([items(0).length, failureLine(pane(0))]).toEqual([1, undefined])
+  })
+
+  it.each([
+    ['a refusal', () => ({ error: 1, message: '维护中' }), '加载失败'],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail offline' }), '网络连接失败'],
+  ])('without the categories after %s, says so and loads them on "重新加载"', async (_, failed, line) => {
+    let categories: () => unknown = failed
     await open(
       '',
-      () => ({}),
-      (f) => f.http.on('changce.article.get_list', { error: 1, message: '维护中' }),
+      () => ({ error: 0, list: [article(1, 0)], total: 1 }),
+      (f) =>
+        f.http.on('changce.article.get_list', (req) =>
+          req.form.get('article_category') === null
+            ? categories()
+            : { error: 0, list: [article(1, 0)], total: 1 },
+        ),
     )
     expect(app.top().querySelectorAll('[role="tab"]')).toHaveLength(0)
-    expect(app.fakes.ui.lastToast).toBe('维护中')
+    expect(failureLine(app.top())).toBe(line)
+    categories = () => ({ error: 0, cates: CATES })
+    reload(app.top())
+    await flushPromises()
+    expect(app.top().querySelectorAll('[role="tab"]')).toHaveLength(3)
+    expect(failureLine(app.top())).toBeUndefined()
+    await vi.waitFor(() => expect(items(0)).toHaveLength(1))
   })
 })
 

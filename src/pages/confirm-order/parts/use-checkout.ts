@@ -1,11 +1,12 @@
 import type { Loose } from '@/api'
 import type { AddressRecord } from '@/api/replies/address'
 import type { GoodsLine, PreparedOrder } from '@/api/replies/order'
+import type { FailureText } from '@/common/load'
 import type { Amount } from '@/common/order-price'
-import { computed } from 'vue'
+import { computed, ref } from 'vue'
 import { openPage } from '@/app/open-page'
 import { api } from '@/api'
-import { ignoreAnnounced } from '@/common/faults'
+import { failureText, useReconnect } from '@/common/load'
 import { textOf } from '@/common/loose'
 import { amountText, amountToPay, couponChosen, pricedAmounts } from '@/common/order-price'
 import { useSubmit } from '@/common/submit'
@@ -42,6 +43,11 @@ export function useCheckout(state: CheckoutState) {
   // the points setting `oldRealprice` was priced for, so clearing a coupon never shows a stale amount
   let oldRealpricePoints = false
   const ordering = useSubmit()
+  /** Price calls under way: the order waits for the amount they bring. */
+  const pricing = ref(0)
+  /** The line of the newest price call when it did not come back, or "". */
+  const priceFailure = ref<FailureText | ''>('')
+  let priceAsks = 0
 
   /** "实付金额" as shown, and as handed to the payment page. */
   const amount = computed(() => amountText(amountToPay(state, state.couponid)))
@@ -60,6 +66,8 @@ export function useCheckout(state: CheckoutState) {
     if (!needAddress()) return
     const withCoupon = couponChosen(state.couponid)
     const pointsOn = state.isdeduct
+    const ask = ++priceAsks
+    pricing.value++
     api
       .orderPrice({
         goods: goodsText(),
@@ -71,9 +79,19 @@ export function useCheckout(state: CheckoutState) {
         // a refusal still carries the amounts it priced
         Object.assign(state, pricedAmounts(state.orderDetail.realprice, reply, withCoupon, pointsOn))
         if (!withCoupon) oldRealpricePoints = pointsOn
+        if (ask === priceAsks) priceFailure.value = ''
       })
-      .catch(ignoreAnnounced)
+      .catch((failure: unknown) => {
+        const line = failureText(failure)
+        if (ask === priceAsks) priceFailure.value = line
+      })
+      .finally(() => pricing.value--)
   }
+  // an amount that did not come is asked again once the connection returns
+  useReconnect(() => priceFailure.value !== '', calculate)
+
+  /** The order can be sent: its lines are known and the amount shown is the one the server priced. */
+  const canOrder = computed(() => state.goods.length > 0 && pricing.value === 0 && priceFailure.value === '')
 
   /** On every show: a chosen coupon (or a points change priced only with it) is priced anew. */
   function refresh(): void {
@@ -91,6 +109,7 @@ export function useCheckout(state: CheckoutState) {
 
   /** "立即付款": creates the order and opens its payment with the amount shown; a refusal changes nothing. */
   function submit(): void {
+    if (!canOrder.value) return
     const shown = amount.value
     void ordering.submit({
       check: () => (addressId() === '' ? NO_ADDRESS : ''),
@@ -109,5 +128,16 @@ export function useCheckout(state: CheckoutState) {
     })
   }
 
-  return { amount, goodsText, refresh, choosePoints, submit, submitting: ordering.running }
+  return {
+    amount,
+    goodsText,
+    refresh,
+    choosePoints,
+    submit,
+    submitting: ordering.running,
+    canOrder,
+    priceFailure,
+    /** "重新加载": the amount priced again. */
+    reprice: calculate,
+  }
 }

@@ -1,6 +1,6 @@
-import type { PageRecord } from '@/components/paged-list/types'
 import type { RequestData } from '@/api'
 import type { SubsidyTotals } from '@/api/replies/dealer'
+import type { FeedPage } from '@/common/feed'
 import { asset, settings } from '@/settings'
 import { isEmpty, looseEq, textOf } from '@/common/loose'
 
@@ -20,7 +20,7 @@ export function dealerFields(r: DealerRoute, extra: RequestData = {}): RequestDa
 }
 
 /** The fields of one page of a dealer list. */
-export function pageFields(r: DealerRoute, page: PageRecord, extra: RequestData = {}): RequestData {
+export function pageFields(r: DealerRoute, page: FeedPage, extra: RequestData = {}): RequestData {
   return dealerFields(r, { page: page.num, pageSize: page.size, ...extra })
 }
 

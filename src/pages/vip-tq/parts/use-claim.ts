@@ -21,6 +21,8 @@ export function useClaim() {
   /** The freight, which is all the claim costs. */
   const realprice = ref('0')
   const goodsId = ref('')
+  /** The claim's order is being prepared: until its lines and freight are in, nothing is sent. */
+  const preparing = ref(false)
   const { submit, running } = useSubmit()
 
   /** On every show: the address picked in the address list, else the one of the stored prepared order. */
@@ -35,6 +37,7 @@ export function useClaim() {
   function prepared(asked: string, reply: ReplyOf<'createOrder'>): void {
     // a late answer about a claim the member has since left is not this claim's
     if (goodsId.value !== asked) return
+    preparing.value = false
     // a refused claim leaves no lines of another goods on screen (the request layer says why)
     if (!isOk(reply)) {
       show.value = false
@@ -48,11 +51,16 @@ export function useClaim() {
   /** "领取": the popup opens at once while the server prepares the claim's order. */
   function start(claim: ClaimView): void {
     goodsId.value = claim.goodsid
+    // no lines or freight of another claim while this one is prepared
+    goods.value = []
+    realprice.value = ''
+    preparing.value = true
     show.value = true
     api
       .createOrder({ id: claim.goodsid })
       .then((reply) => prepared(claim.goodsid, reply))
       .catch((failure: unknown) => {
+        if (goodsId.value === claim.goodsid) preparing.value = false
         show.value = false
         ignoreAnnounced(failure)
       })
@@ -73,6 +81,7 @@ export function useClaim() {
 
   /** "确认": one claim order however often it is tapped; a refused one keeps the popup open. */
   function confirm(): void {
+    if (preparing.value) return
     void submit({
       check: () => (textOf(address.value.id) === '' ? '请添加地址' : ''),
       send,
@@ -87,5 +96,5 @@ export function useClaim() {
     })
   }
 
-  return { show, address, goods, realprice, goodsId, running, readAddress, start, confirm }
+  return { show, address, goods, realprice, goodsId, running, preparing, readAddress, start, confirm }
 }
