@@ -263,7 +263,8 @@ const JOURNEYS: Journey[] = [
     route: 'goods.get_list',
     member: 'demo_level1',
     async open({ page }) {
-      await page.goto('./#/pages/my/my')
+      // Home first, so its code is in before the connection goes
+      await page.goto('./')
       await settled(page)
     },
     async act({ page }) {
@@ -693,6 +694,12 @@ const LOSSES = [
 ]
 
 test.describe('a page whose code does not arrive', () => {
+  // a connection that saves data gets no page code ahead of a tap, so the tap is what asks for it
+  test.beforeEach(({ page }) =>
+    page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true }) }),
+    ),
+  )
   for (const target of PAGE_CODE) {
     for (const loss of LOSSES) {
       test(`${target.name}, losing ${loss.name}: the member is told, and the next tap opens it`, async ({

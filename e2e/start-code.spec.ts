@@ -93,6 +93,8 @@ const FIRST_FILES: [string, string, string][] = [
   ['the bag', './#/pages/cart/cart', 'cart'],
   ['My', './#/pages/my/my', 'my'],
   ['any other page', './#/pages/voskel-xueyuan/detail?id=1', 'page-files'],
+  ['any other page, its own file', './#/pages/voskel-xueyuan/detail?id=1', 'detail'],
+  ['the privileges', './#/pages/vip-tq/vip-tq', 'vip-tq'],
 ]
 for (const [name, address, file] of FIRST_FILES) {
   test(`${name}: its code is asked before the start-up script has arrived, and the page opens`, async ({
@@ -112,6 +114,78 @@ for (const [name, address, file] of FIRST_FILES) {
     await asked
     release()
     await expect(page.locator('.page-host:visible')).toHaveCount(1)
+    await settled(page)
+  })
+}
+
+test('a goods link asks its own files first, the sanitiser once its description is due, and sets up Home beneath it later', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('./')).text()
+  const entry = html.match(/<script type="module"[^>]*src="\.\/([^"]+)"/)?.[1]
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**/${entry}`, async (route) => {
+    await held
+    await route.continue()
+  })
+  const asked: { path: string; at: number }[] = []
+  page.on('request', (request) => asked.push({ path: new URL(request.url()).pathname, at: Date.now() }))
+  let pictureIn = Infinity
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'image' && !request.url().includes('/static/'))
+      pictureIn = Math.min(pictureIn, Date.now())
+  })
+  await page.goto('./#/pages/good-detail/good-detail?goodsId=3', { waitUntil: 'commit' })
+  await expect
+    .poll(() => asked.some(({ path }) => lostFile('good-detail')(new URL(path, 'http://x'))))
+    .toBe(true)
+  // the first round trip: the page's own files, without the sanitiser or the other pages' loaders
+  const first = asked.map(({ path }) => path)
+  expect(first.filter((path) => /\/(rich-text-sanitizer|page-files)-/.test(path))).toEqual([])
+  release()
+  await expect(page.locator('.page-host:visible .goods__detail .rich-text')).toBeAttached()
+  await settled(page)
+  const sanitiser = asked.find(({ path }) => /\/rich-text-sanitizer-[\w-]+\.js$/.test(path))
+  expect(sanitiser, 'the sanitiser was asked').toBeTruthy()
+  expect(sanitiser!.at).toBeGreaterThanOrEqual(pictureIn)
+  // Home beneath comes once the goods page is in, hidden until the member goes back to it
+  const home = page.locator('.page-host[data-route="pages/index/index"]')
+  await expect(home).toBeAttached()
+  await expect(home).toBeHidden()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(home).toBeVisible()
+  await expect(page.locator('.home__hot-card').first()).toBeVisible()
+})
+
+for (const saving of [false, true]) {
+  test(`once Home has settled, the goods page's code comes before a tap asks for it${saving ? ', except on a connection that saves data' : ''}`, async ({
+    page,
+  }) => {
+    if (saving) {
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true }) }),
+      )
+    }
+    await signInAs(page, 'demo_level1')
+    const asked: string[] = []
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+    const goodsCode = () => asked.some((path) => /\/good-detail-[\w-]+\.js$/.test(path))
+    await page.goto('./')
+    await settled(page)
+    await expect(page.locator('.home__hot-card').first()).toBeVisible()
+    await expect.poll(() => asked.some((path) => /\/page-files-[\w-]+\.js$/.test(path))).toBe(true)
+    if (saving) {
+      // past the longest wait for an idle moment
+      await page.waitForTimeout(2500)
+      expect(goodsCode()).toBe(false)
+    } else {
+      await expect.poll(goodsCode).toBe(true)
+    }
+    // either way the goods opens with its tap
+    await page.locator('.home__hot-card').first().click()
+    await expect(page).toHaveURL(/#\/pages\/good-detail\/good-detail\?goodsId=/)
+    await expect(page.locator('.page-host:visible .goods')).toBeVisible()
     await settled(page)
   })
 }

@@ -1,11 +1,13 @@
 /**
- * Start figures of Home, goods detail and the bag (signed in), served with the dev shop server's
+ * Start figures of Home, goods detail (a shared link, no member), the bag, the privileges and the
+ * dealer centre (each signed in), served with the dev shop server's
  * data: several cold loads of each, interleaved, every one in a fresh browser context on a phone
  * (390x844), with the CPU slowed 4x and the network throttled as Lighthouse's mobile preset
  * describes it (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, applied by the browser; the
  * server compresses text, so the bytes counted are the bytes on the wire). Prints the medians of
  * first contentful paint, largest contentful paint, layout shift, total blocking time, the bytes
- * of JS, CSS and pictures, and a performance score.
+ * of JS, CSS and pictures, the longest task of the start (from the first byte until settled) and a
+ * performance score, and each page's first paint and largest paint as a multiple of Home's.
  *
  * The score is an approximation of Lighthouse 12's mobile score: its log-normal curves and weights
  * applied to these figures, with the speed index taken as the first paint (not measured), real
@@ -16,29 +18,37 @@
  * Needs a built app (`npm run build`); starts the dev shop server itself on a free loopback port.
  * Run: `npm run bench:start` (BENCH_RUNS=5 loads of each page). Not a test: figures vary.
  */
-import { PHONE, launchChromium, requireBuild, startShopServer } from './bench-kit.mjs'
+import {
+  CPU_RATE,
+  PHONE,
+  PHONE_NETWORK as NETWORK,
+  demoMembers,
+  launchChromium,
+  median,
+  requireBuild,
+  shopCall,
+  signInContext,
+  startShopServer,
+} from './bench-kit.mjs'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
-const CPU_RATE = 4
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-}
+/** BENCH_PAGES: a comma-separated list of the page names below to load (Home always). */
+const ONLY = process.env.BENCH_PAGES?.split(',').map((name) => name.trim())
 /** A load has settled once, after its load event, nothing was asked and no task ran long for this long. */
 const QUIET_MS = 1500
 const LOAD_LIMIT_MS = 25_000
-const MEMBER = 'demo_level1'
-/** Goods put in the member's bag before the bag is loaded (those without a choice to make). */
+/** Goods put in the bag of `BAG_MEMBER` before the bag is loaded (those without a choice to make). */
+const BAG_MEMBER = 'demo_level1'
 const BAG_GOODS = ['1', '3', '4', '5', '6', '7']
-const SCRIPT = 'app/ewei_shopv2_api.php?i=3&r='
 
+/** `member`: the demo member signed in for the load (none: a visitor, as a shared link finds one). */
 const PAGES = [
   { name: 'Home', path: '' },
   { name: 'goods detail', path: '#/pages/good-detail/good-detail?goodsId=1' },
-  { name: 'Cart', path: '#/pages/cart/cart', member: true },
-]
+  { name: 'Cart', path: '#/pages/cart/cart', member: BAG_MEMBER },
+  { name: 'privileges', path: '#/pages/vip-tq/vip-tq', member: 'demo_level1' },
+  { name: 'dealer centre', path: '#/pages/distribution/index', member: 'demo_dealer' },
+].filter((page, i) => i === 0 || !ONLY || ONLY.includes(page.name))
 
 // Lighthouse 12 mobile scoring: [p10, median] of each metric's log-normal curve, and its weight
 const CURVES = {
@@ -84,12 +94,6 @@ function performanceScore(figures) {
   return Math.round((sum / weights) * 100)
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
 /** Records paints, layout shifts and long tasks from the first moment of the page. */
 function observeStart() {
   const seen = { lcp: 0, shifts: [], longTasks: [] }
@@ -131,24 +135,16 @@ function readStart() {
     if (length > 50) tbt += length - 50
   }
   const lastTask = Math.max(0, ...seen.longTasks.map((t) => t.end))
-  return { fcp, lcp: seen.lcp || fcp, cls, tbt, quietFor: performance.now() - lastTask }
+  const longest = Math.max(0, ...seen.longTasks.map((t) => t.end - t.start))
+  return { fcp, lcp: seen.lcp || fcp, cls, tbt, longest, quietFor: performance.now() - lastTask }
 }
 
 const KINDS = { Script: 'js', Stylesheet: 'css', Image: 'img' }
 
-async function coldLoad(browser, base, target, member) {
+async function coldLoad(browser, base, target, members) {
   const context = await browser.newContext(PHONE)
   try {
-    if (target.member) {
-      await context.addInitScript(
-        ([id, record]) => {
-          // storage as a sign-in leaves it behind
-          localStorage.setItem('openId', JSON.stringify(id))
-          localStorage.setItem('userInfo', JSON.stringify(record))
-        },
-        [MEMBER, member],
-      )
-    }
+    if (target.member) await signInContext(context, target.member, members.get(target.member))
     await context.addInitScript(observeStart)
     const page = await context.newPage()
     page.on('pageerror', (err) => console.error(`${target.name}: page error: ${err.message}`))
@@ -158,11 +154,16 @@ async function coldLoad(browser, base, target, member) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
 
     const bytes = { js: 0, css: 0, img: 0, other: 0 }
+    /** Script and style sheets by when they had come (the browser's clock, in seconds). */
+    const code = []
+    /** The browser's clock and the wall clock at the first request, to read paint times against. */
+    let clock
     const kinds = new Map()
     let inFlight = 0
     let lastNetwork = Date.now()
     cdp.on('Network.requestWillBeSent', (e) => {
       if (!e.request.url.startsWith('http')) return
+      clock ??= { at: e.timestamp, wall: e.wallTime }
       // a redirect reuses its request id: counted once
       if (!kinds.has(e.requestId)) inFlight++
       kinds.set(e.requestId, KINDS[e.type] ?? 'other')
@@ -174,6 +175,7 @@ async function coldLoad(browser, base, target, member) {
       kinds.delete(e.requestId)
       inFlight--
       bytes[kind] += size
+      if (kind === 'js' || kind === 'css') code.push({ at: e.timestamp, size })
       lastNetwork = Date.now()
     }
     cdp.on('Network.loadingFinished', (e) => done(e, e.encodedDataLength))
@@ -188,41 +190,64 @@ async function coldLoad(browser, base, target, member) {
       figures = await page.evaluate(readStart)
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    return { ...figures, ...bytes }
+    // what had come by the first paint: the page's start, not what it loads after (pages opened next)
+    const paintedAt = (await page.evaluate(() => performance.timeOrigin)) / 1000 + figures.fcp / 1000
+    const startCode = code
+      .filter((c) => clock && clock.wall + (c.at - clock.at) <= paintedAt)
+      .reduce((sum, c) => sum + c.size, 0)
+    return { ...figures, ...bytes, startCode }
   } finally {
     await context.close()
   }
 }
 
-/** The member's record as the sign-in reply gives it, with a few goods put in the bag. */
-async function prepareMember(base) {
-  const post = async (route, form) =>
-    (await fetch(`${base}${SCRIPT}${route}`, { method: 'POST', body: new URLSearchParams(form) })).json()
-  const member = await post('member', { openid: MEMBER })
-  if (member.error !== 0) throw new Error(`demo member ${MEMBER}: ${member.message}`)
-  for (const id of BAG_GOODS) await post('member.cart.add', { openid: MEMBER, id, total: '1' })
-  return member
+/** Each member's record as the sign-in reply gives it, with a few goods put in the bag's. */
+async function prepareMembers(base) {
+  const members = await demoMembers(
+    base,
+    PAGES.map((p) => p.member),
+  )
+  for (const id of BAG_GOODS) await shopCall(base, 'member.cart.add', { openid: BAG_MEMBER, id, total: '1' })
+  return members
 }
 
 requireBuild()
 const { base, stop } = await startShopServer()
 let browser
 try {
-  const member = await prepareMember(base)
+  const members = await prepareMembers(base)
   browser = await launchChromium()
   const started = Date.now()
   const results = new Map(PAGES.map((p) => [p.name, []]))
   // interleaved, so a slow moment of the machine falls on every page alike
   for (let run = 0; run < RUNS; run++)
-    for (const target of PAGES) results.get(target.name).push(await coldLoad(browser, base, target, member))
+    for (const target of PAGES) results.get(target.name).push(await coldLoad(browser, base, target, members))
 
   const kb = (n) => (n / 1024).toFixed(1)
   console.log(
     `cold start, ${RUNS} loads of each page interleaved: 390x844, ${CPU_RATE}x CPU, ` +
       `${NETWORK.latency} ms RTT, 1.6 Mbit/s down, 750 kbit/s up; medians (${((Date.now() - started) / 1000).toFixed(0)} s)`,
   )
-  const header = ['page', 'FCP ms', 'LCP ms', 'CLS', 'TBT ms', 'JS KB', 'CSS KB', 'img KB', 'score', 'runs']
+  const header = [
+    'page',
+    'FCP ms',
+    'LCP ms',
+    'FCP/Home',
+    'LCP/Home',
+    'CLS',
+    'TBT ms',
+    'task ms',
+    'start KB',
+    'JS KB',
+    'CSS KB',
+    'img KB',
+    'score',
+    'runs',
+  ]
   const rows = [header]
+  const home = results.get(PAGES[0].name)
+  const homeFcp = median(home.map((l) => l.fcp))
+  const homeLcp = median(home.map((l) => l.lcp))
   for (const [name, loads] of results) {
     const m = (key) => median(loads.map((l) => l[key]))
     const figures = { fcp: m('fcp'), lcp: m('lcp'), cls: m('cls'), tbt: m('tbt') }
@@ -231,8 +256,12 @@ try {
       name,
       figures.fcp.toFixed(0),
       figures.lcp.toFixed(0),
+      (figures.fcp / homeFcp).toFixed(2),
+      (figures.lcp / homeLcp).toFixed(2),
       figures.cls.toFixed(3),
       figures.tbt.toFixed(0),
+      `${m('longest').toFixed(0)} (${Math.max(...loads.map((l) => l.longest)).toFixed(0)})`,
+      kb(m('startCode')),
       kb(m('js')),
       kb(m('css')),
       kb(m('img')),
@@ -246,7 +275,9 @@ try {
       row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  '),
     )
   console.log(
-    'score: Lighthouse 12 mobile curves and weights on the medians, speed index taken as FCP (an approximation); ' +
+    "task: the median of each load's longest task (the longest of all loads); " +
+      'start KB: script and style sheets in by the first paint; JS, CSS, img KB: all until settled; ' +
+      'score: Lighthouse 12 mobile curves and weights on the medians, speed index taken as FCP (an approximation); ' +
       'runs: the lowest and highest score of single loads',
   )
 } finally {

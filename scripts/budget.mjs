@@ -4,7 +4,8 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET = { js: 60 * 1024, css: 12 * 1024 }
-const dist = 'dist'
+// DIST_DIR: a build kept beside dist/
+const dist = process.env.DIST_DIR || 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const attr = (tag, name) => tag.match(new RegExp(`${name}="([^"]+)"`))?.[1]
 const tags = html.match(/<(script|link)\b[^>]*>/g) ?? []

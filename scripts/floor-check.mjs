@@ -90,6 +90,11 @@ const WAIVED = [
     around: /"serviceWorker"in navigator/,
     why: 'the app asks for it first',
   },
+  {
+    use: /requestIdleCallback/,
+    around: /typeof requestIdleCallback=="function"\?requestIdleCallback\(/,
+    why: 'the app asks for it first (Safari has none: a task after the next frame there)',
+  },
 ]
 
 /** Whether a hit at `line`:`column` (1-based) of `code` is one of the waived uses. */

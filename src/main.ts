@@ -3,16 +3,14 @@ import './styles/theme.css'
 import './styles/access.css'
 import Shell from './app/Shell.vue'
 import { installPlatform } from './platform'
-import { prepareMessages } from './platform/ui'
 import { chooseServices } from './platform/native/startup'
-import { openPagesBeneath, startNavigation, switchTab, systemBack, topPage } from './app/navigator'
-import { installStartFiles, prepareOtherPages } from './app/routes'
+import { startNavigation, switchTab, systemBack, topPage } from './app/navigator'
+import { installStartFiles } from './app/routes'
 import { startFiles } from './pages/start-files'
 import { watchAppVisibility } from './app/app-lifecycle'
 import { setReloginHandler } from './api/errors'
+import { whenCallsDone } from './api/request'
 import { reportFault } from './common/faults'
-import { firstPageSettled } from './app/first-page'
-import loadIconStyles from 'vant/es/icon/index.css?font'
 import { prefetchHome } from './pages/index/prefetch'
 import { prefetchGoods } from './pages/good-detail/prefetch'
 
@@ -24,6 +22,9 @@ async function start(): Promise<void> {
   // the first page's calls start now, beside its code
   prefetchHome(location.hash)
   prefetchGoods(location.hash)
+  // the calls are out: the app mounts in a task of its own, so reading the start-up script, the
+  // first calls and the first render are not one long task
+  await new Promise((resolve) => setTimeout(resolve))
   setReloginHandler(switchTab)
   const app = createApp(Shell)
   app.config.errorHandler = reportFault
@@ -37,21 +38,19 @@ async function start(): Promise<void> {
     // the splash never stays, even when the first page could not open
     shell?.firstPageShown()
   }
-  // Home beneath a linked page, the icon font, the other pages' loaders, the message code and the
-  // offline shell are not needed for the first page: they come once it is on screen with its data and leading pictures.
-  await firstPageSettled()
-  openPagesBeneath().catch(reportFault)
-  loadIconFont()
-  prepareOtherPages()
-  prepareMessages()
-  import('./platform/service-worker').then((worker) => worker.registerServiceWorker()).catch(reportFault)
+  // what the first page does not need comes after it (Home beneath a linked page, the icon font,
+  // the other pages' loaders, the message code, the offline shell, the pages opened next), its
+  // code once the page's calls are in, so it does not share the connection with them
+  await whenCallsDone()
+  afterFirstPage()
 }
 
-/** Loads the icon font; offline, the icons wait for the connection to come back. */
-function loadIconFont(): void {
-  loadIconStyles().catch(() => {
-    window.addEventListener('online', loadIconFont, { once: true })
-  })
+/** Starts what comes after the first page; offline, it waits for the connection to come back. */
+function afterFirstPage(): void {
+  import('./app/after-start').then(
+    (later) => later.afterFirstPage().catch(reportFault),
+    () => window.addEventListener('online', afterFirstPage, { once: true }),
+  )
 }
 
 start().catch(reportFault)

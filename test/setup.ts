@@ -3,9 +3,13 @@ import { setFaultHook } from '@/common/faults'
 import { installFakes } from './fakes'
 import { installStartFiles } from '@/app/routes'
 import { startFiles } from '@/pages/start-files'
+import { loadSanitizer } from '@/common/rich-text'
 
 // the start pages' loaders, as start-up hands them to the page runtime
 installStartFiles(startFiles)
+// the rich-text sanitiser, as the first text shown leaves it loaded: a page's text then shows with
+// the page (its own loading is the component's test)
+await loadSanitizer()
 
 /** Faults the app reported during the test (see `reportFault`); a test that expects one takes it out. */
 export const reportedFaults: unknown[] = []

@@ -20,11 +20,12 @@ function leadPicturesLoading(): Promise<void>[] {
 }
 
 /**
- * Settles once the first page is on screen with what it needs: its calls are done, it has drawn
- * what they brought, and its leading pictures are in. Whatever the app loads next then does not
- * share the connection with them.
+ * Settles once the page on screen has what it needs: its calls are done, it has drawn what they
+ * brought, and its leading pictures are in. Whatever the app loads next then does not share the
+ * connection with them. The first page's start waits for it, and so does the code of the pages a
+ * page opens next (`next-pages.ts`).
  */
-export async function firstPageSettled(): Promise<void> {
+export async function pageSettled(): Promise<void> {
   const timeUp = new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))
   await Promise.race([
     (async () => {

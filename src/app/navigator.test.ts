@@ -313,6 +313,68 @@ describe('deep links', () => {
   })
 })
 
+describe('Home beneath a linked page', () => {
+  /** The page loader of the probes, noting each route whose code is asked for. */
+  function noteLoads(fails: (path: string) => boolean = () => false): string[] {
+    const asked: string[] = []
+    overridePageLoader(async (row) => {
+      asked.push(row.path)
+      if (fails(row.path)) throw new TypeError('Failed to fetch dynamically imported module')
+      return probe(row.path)
+    })
+    return asked
+  }
+
+  it('has its code asked only after the linked page, and is set up in an idle moment after that', async () => {
+    const asked = noteLoads()
+    await openDeepLink('#/pages/good-detail/good-detail?goodsId=12')
+    await flushPromises()
+    expect(asked).toEqual(['pages/good-detail/good-detail'])
+    log = []
+    const steps: string[] = []
+    const idle = async () => {
+      steps.push(`idle, Home's code ${asked.includes('pages/index/index') ? 'in' : 'not asked'}`)
+    }
+    await openPagesBeneath(idle)
+    expect(steps).toEqual(["idle, Home's code not asked", "idle, Home's code in"])
+    expect(log).toEqual(['pages/index/index load {}', 'pages/index/index ready'])
+    expect(visible()).toEqual(['pages/good-detail/good-detail'])
+  })
+
+  it.each([
+    ['the back control', () => navigateBack()],
+    ['the system back', async () => void (await systemBack())],
+  ])(
+    'whose code does not come: %s says so and leaves the linked page on screen; the next try opens Home',
+    async (_, leave) => {
+      const { ui } = installFakes()
+      let offline = true
+      noteLoads((path) => offline && path === 'pages/index/index')
+      await openDeepLink('#/pages/good-detail/good-detail?goodsId=12')
+      await flushPromises()
+      // set up in the background: no message while the member reads the linked page
+      await openPagesBeneath()
+      expect(ui.toasts).toEqual([])
+      log = []
+      await leave()
+      expect(ui.toasts).toEqual([{ message: '网络连接失败，请检查网络后重试', duration: 2000 }])
+      expect(routesOf()).toEqual(['pages/index/index', 'pages/good-detail/good-detail'])
+      expect(visible()).toEqual(['pages/good-detail/good-detail'])
+      expect(log).toEqual([])
+      offline = false
+      await leave()
+      await flushPromises()
+      expect(visible()).toEqual(['pages/index/index'])
+      expect(log).toEqual([
+        'pages/good-detail/good-detail unload',
+        'pages/index/index load {}',
+        'pages/index/index show',
+        'pages/index/index ready',
+      ])
+    },
+  )
+})
+
 describe('page code that fails to load', () => {
   it('says so, stays where it was, and loads on the next tap', async () => {
     const { ui } = installFakes()

@@ -1,9 +1,9 @@
 import type { Component } from 'vue'
 import { markRaw, nextTick, reactive, watchEffect } from 'vue'
-import { markAnnounced } from '@/api/announced'
+import { isAnnounced, markAnnounced } from '@/api/announced'
 import { platform } from '@/platform'
 import type { PageInstance } from './page'
-import { createPageInstance, splitUrl } from './page'
+import { NOT_LOADED, createPageInstance, splitUrl } from './page'
 import type { RouteRow } from './routes'
 import { findRoute, HOME, loadPage, needsOtherPages, prepareOtherPages } from './routes'
 import { reloadLostStyleSheets, watchStyleSheets } from '@/platform/style-sheets'
@@ -99,6 +99,16 @@ async function create(row: RouteRow, search: string): Promise<PageInstance> {
   return page
 }
 
+/** A page whose code is asked for only when it is set up (Home beneath a linked page). */
+function createLater(row: RouteRow, search: string): PageInstance {
+  return reactive(createPageInstance(row, search, NOT_LOADED)) as PageInstance
+}
+
+/** Gives a page made by `createLater` its code; a failed load says so (see `loadOrSay`) and throws. */
+async function withCode(page: PageInstance): Promise<void> {
+  if (page.component === NOT_LOADED) page.component = markRaw(await loadOrSay(page.row))
+}
+
 /** Runs the opening hooks once the page host has rendered the page. */
 async function open(page: PageInstance): Promise<void> {
   await page.mounted
@@ -129,6 +139,16 @@ export function navigateBack(delta = 1): Promise<void> {
 async function back(delta: number): Promise<void> {
   const count = Math.min(Math.max(1, delta), state.stack.length - 1)
   if (count <= 0) return
+  const coming = state.stack[state.stack.length - 1 - count]
+  if (coming === state.beneath) {
+    try {
+      await withCode(coming)
+    } catch (failure) {
+      // Home's code did not come (offline): the member was told, and the page stays
+      if (isAnnounced(failure)) return
+      throw failure
+    }
+  }
   const closed = state.stack.splice(state.stack.length - count, count).reverse()
   closed.forEach(unload)
   addressBar.sync()
@@ -136,17 +156,38 @@ async function back(delta: number): Promise<void> {
   else show(topPage())
 }
 
-/** Sets up the page kept beneath, shown at once when it is on top by then. */
+/** Sets up the page kept beneath (its code already in), shown at once when it is on top by then. */
 async function setUpBeneath(): Promise<void> {
   const page = state.beneath
-  if (!page) return
+  if (!page || page.component === NOT_LOADED) return
   state.beneath = null
   await open(page)
 }
 
-/** Sets up Home beneath a page opened by its address, once that page is on screen. */
-export function openPagesBeneath(): Promise<void> {
-  return serial(setUpBeneath)
+/**
+ * Sets up Home beneath a page opened by its address, once that page is on screen, in steps that
+ * each leave the main thread soon: its code (and style sheets) first, then, in an idle moment,
+ * its first render (hidden). A Home whose code does not come now is loaded when the member goes
+ * to it. `idle` resolves in an idle moment.
+ */
+export async function openPagesBeneath(idle: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  const page = state.beneath
+  if (!page) return
+  if (page.component === NOT_LOADED) {
+    await idle()
+    try {
+      const component = markRaw(await loadPage(page.row))
+      // the member may have gone to it meanwhile, which loaded it too
+      if (page.component === NOT_LOADED) page.component = component
+    } catch {
+      // offline: going back to Home or tapping its tab loads it then, and says so when it cannot
+      return
+    }
+  }
+  await idle()
+  await serial(async () => {
+    if (state.beneath === page) await setUpBeneath()
+  })
 }
 
 /** Replaces the page on screen with another non-tab page. */
@@ -170,6 +211,7 @@ export function switchTab(url: string): Promise<void> {
     if (!row.tab) throw new Error(`not a tab page: ${row.path}`)
     const top = topPage()
     const existing = state.tabs.find((p) => p.route === row.path)
+    if (existing) await withCode(existing)
     const page = existing ?? (await create(row, ''))
     const others = state.stack.filter((p) => !p.row.tab).reverse()
     if (top === existing && others.length === 0) return
@@ -288,15 +330,14 @@ export function openDeepLink(hash: string): Promise<void> {
       await relaunch('/' + (row ? row.path : HOME))
       return
     }
-    // The page named is what the member sees: its code loads beside Home's, and it alone is set
-    // up now. Home beneath it is set up once the page is on screen (`openPagesBeneath`), or when
-    // the member goes back to it first, so it takes nothing from the page's start.
-    const [home, named] = await Promise.allSettled([create(resolve('/' + HOME).row, ''), create(row, search)])
-    if (home.status === 'rejected') throw home.reason
-    if (named.status === 'rejected') throw named.reason
-    startOver([home.value, named.value], home.value)
-    state.beneath = home.value
-    await open(named.value)
+    // The page named is what the member sees: its code alone loads, and it alone is set up now.
+    // Home beneath it gets its code and is set up once the page is on screen (`openPagesBeneath`),
+    // or when the member goes back to it first, so it takes nothing from the page's start.
+    const named = await create(row, search)
+    const home = createLater(resolve('/' + HOME).row, '')
+    startOver([home, named], home)
+    state.beneath = home
+    await open(named)
   })
 }
 

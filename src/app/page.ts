@@ -1,4 +1,5 @@
 import type { Component, InjectionKey, Ref, ShallowRef } from 'vue'
+import { markRaw } from 'vue'
 import type { RouteRow } from './routes'
 
 /** Query fields of a page, as they stand in its address (values are not decoded). */
@@ -30,7 +31,11 @@ export interface PageInstance {
   readonly options: PageQuery
   /** The address text after "?" as opened. */
   readonly search: string
-  readonly component: Component
+  /**
+   * The page's component. Home beneath a page opened by its address is kept without it until it
+   * is set up (`NOT_LOADED`), so a linked page's start does not carry Home's code.
+   */
+  component: Component
   /** Title bar text; starts as the route's title, a page may change it. */
   title: string
   /** State the page chose to make reachable to other pages (see `exposePageState`). */
@@ -54,6 +59,9 @@ export interface PageBody {
 export const PAGE_BODY_KEY: InjectionKey<PageBody> = Symbol('page body')
 
 let nextId = 1
+
+/** The component of a page whose code has not been asked for yet; never rendered. */
+export const NOT_LOADED: Component = markRaw({ name: 'NotLoaded', render: () => null })
 
 export function createPageInstance(row: RouteRow, search: string, component: Component): PageInstance {
   let markMounted = () => {}

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { prepareGoodsContent, sanitizeRichText, sectionsToDivs, styleImages } from './rich-text'
+import { prepareGoodsContent, sectionsToDivs, styleImages } from './rich-text'
+import { sanitizeRichText } from './rich-text-sanitizer'
 
 // Generated HTML, hostile and harmless mixed, through each view's preparation and the sanitiser.
 // Whatever goes in, what comes out, parsed again as the view's inner HTML, may not run code, post a

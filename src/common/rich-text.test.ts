@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import DOMPurify from 'dompurify'
-import { prepareGoodsContent, sanitizeRichText, sectionsToDivs, styleImages } from './rich-text'
+import { prepareGoodsContent, sectionsToDivs, styleImages } from './rich-text'
+import { sanitizeRichText } from './rich-text-sanitizer'
 
 const IMG_STYLE = 'max-width:100%;height:auto;display:block'
 /** What an outside link gets: a browsing context of its own that learns nothing of the app. */
