@@ -60,13 +60,17 @@ export function usePurchase(goodsId: Readonly<Ref<string>>) {
     optionid: choice.specId,
   })
 
+  /** How long after an add the same button's taps still count as the same add. */
+  const TAP_BURST_MS = 300
   // a refusal's reason is shown once and the picker stays as it was
   function sendAdd(): void {
     void adding.submit({
       send: () => api.addCart(fields()),
-      done: () => {
+      done: async () => {
         tips.showToast('添加成功', { icon: 'success' })
         showPop.value = false
+        // a burst of taps is one add, also when the reply beat the burst's last tap
+        await new Promise((settle) => setTimeout(settle, TAP_BURST_MS))
       },
     })
   }
