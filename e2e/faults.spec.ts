@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { test, expect, settled, signInAs, shot } from './fixtures'
+import { test, expect, settled, signInAs, shot, iconFontIn, dropFailedLoads } from './fixtures'
 
 // The fault matrix: each main journey of a member, with the one call it stands on failing in each
 // way a network or a server fails. Every cell ends in a clear message with no loading indicator
@@ -563,22 +563,6 @@ async function faultSwitch(page: Page, journey: Journey, fault: Fault) {
       if (fault.name === 'offline') await offline(false)
     },
   }
-}
-
-/**
- * Waits for the icon font, which start-up loads on its own just after the first page. Its load
- * failing raises an unhandled rejection (see "the icon font" below), so the faults start after it.
- */
-async function iconFontIn(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.styleSheets].some((sheet) => /\/icon-[\w-]+\.css$/.test(sheet.href ?? '')),
-  )
-}
-
-/** The browser's own console line for a request the test failed on purpose is no fault of the page. */
-function dropFailedLoads(problems: string[]): void {
-  const own = problems.filter((p) => !/^console error: Failed to load resource: /.test(p))
-  problems.splice(0, problems.length, ...own)
 }
 
 /** The message the member reads, in a short message or in a dialog. */

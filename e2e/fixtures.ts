@@ -144,3 +144,16 @@ export async function newMember(page: Page, mobile = freshMobile()): Promise<str
   expect(error).toBe(0)
   return member.openid
 }
+
+/** The icon font loads on its own after start-up; its failing load is another test's matter. */
+export async function iconFontIn(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.styleSheets].some((sheet) => /\/icon-[\w-]+\.css$/.test(sheet.href ?? '')),
+  )
+}
+
+/** The browser's own console line for a request the test failed on purpose is no fault of the page. */
+export function dropFailedLoads(problems: string[]): void {
+  const own = problems.filter((p) => !/^console error: Failed to load resource: /.test(p))
+  problems.splice(0, problems.length, ...own)
+}

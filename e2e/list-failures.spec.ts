@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, newMember, settled, signInAs } from './fixtures'
+import { test, expect, newMember, settled, signInAs, dropFailedLoads } from './fixtures'
 
 // A list whose load failed says so and stays saying so: offline at its first load, with an error
 // page for a reply, or with a call that hangs past the time-out. Its line is still on screen a
@@ -190,12 +190,6 @@ async function shownRows(page: Page, list: ListPage): Promise<number> {
 
 /** The list's failure line: its text, and no other. */
 const failureLine = (page: Page) => top(page).locator('[data-load-failure]')
-
-/** The browser's own console line for a request the test failed on purpose is no fault of the page. */
-function dropFailedLoads(problems: string[]): void {
-  const own = problems.filter((p) => !/^console error: Failed to load resource: /.test(p))
-  problems.splice(0, problems.length, ...own)
-}
 
 const FAULTS: FaultName[] = ['offline', '502 HTML', 'hang']
 

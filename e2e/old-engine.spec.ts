@@ -268,7 +268,7 @@ journey.describe(`journeys in Chromium ${VERSION}`, () => {
         await expect(picker(each).locator('.spec-picker__price')).toHaveText('¥1880.00')
         await quiet(each)
       })
-      await sameScreen('the specification picker')
+      await sameScreen('the option picker')
 
       await both(pages, async (each) => {
         await picker(each).getByRole('button', { name: '加入购物车' }).click()

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request, Route } from '@playwright/test'
-import { test, expect, settled, signInAs } from './fixtures'
+import { test, expect, settled, signInAs, iconFontIn, dropFailedLoads } from './fixtures'
 
 // A page whose data does not come keeps a failure line on screen with "重新加载": for each page,
 // its own calls fail at its first load (offline, a 502 error page, a hang past the time-out). The
@@ -217,19 +217,6 @@ function faultOn(page: Page, target: Target, fault: FaultName) {
       }
     },
   }
-}
-
-/** The icon font loads on its own after start-up; its failing load is another test's matter. */
-async function iconFontIn(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.styleSheets].some((sheet) => /\/icon-[\w-]+\.css$/.test(sheet.href ?? '')),
-  )
-}
-
-/** The browser's own console line for a request the test failed on purpose is no fault of the page. */
-function dropFailedLoads(problems: string[]): void {
-  const own = problems.filter((p) => !/^console error: Failed to load resource: /.test(p))
-  problems.splice(0, problems.length, ...own)
 }
 
 test.use({ geolocation: { latitude: 31.2235, longitude: 121.4453 }, permissions: ['geolocation'] })
